@@ -1,0 +1,89 @@
+import type { Device, Feedback, PickedFile } from '../types'
+
+export interface DeviceOptions {
+  /** Scroll container of the page on top. */
+  topScroller: () => HTMLElement | undefined
+  feedback: Feedback
+  versionCode: number
+}
+
+const PHONE = /^\+?\d[\d-]{2,19}$/
+
+export function browserDevice({ topScroller, feedback, versionCode }: DeviceOptions): Device {
+  const device: Device = {
+    pageScrollTo(top, duration) {
+      const el = topScroller()
+      if (!el) return
+      const from = el.scrollTop
+      const start = performance.now()
+      const step = (now: number) => {
+        const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1
+        el.scrollTop = from + (top - from) * t
+        if (t < 1) requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    },
+    systemInfo: () => ({ windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+    measure(name) {
+      const el = topScroller()?.querySelector(`[data-measure="${CSS.escape(name)}"]`)
+      if (!el) return undefined
+      const r = el.getBoundingClientRect()
+      return { top: r.top, left: r.left, width: r.width, height: r.height }
+    },
+    pickImages(count) {
+      return new Promise<PickedFile[]>((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = count > 1
+        input.addEventListener('change', () => {
+          const files = [...(input.files ?? [])].slice(0, count)
+          resolve(files.map((f) => ({ name: f.name, url: URL.createObjectURL(f), blob: f })))
+        })
+        input.addEventListener('cancel', () => resolve([]))
+        input.click()
+      })
+    },
+    previewImages(urls, current) {
+      if (urls.length === 0) return
+      const start = Math.max(0, urls.indexOf(current))
+      import('./image-preview')
+        .then(({ openImagePreview }) => openImagePreview(urls, start))
+        .catch((e: unknown) => device.report(e, 'image viewer'))
+    },
+    makePhoneCall(number) {
+      const n = number.replace(/\s+/g, '')
+      if (!PHONE.test(n)) return Promise.reject(new Error('not a telephone number'))
+      const a = document.createElement('a')
+      a.href = `tel:${n}`
+      a.click()
+      return Promise.resolve()
+    },
+    every(ms, tick) {
+      const id = setInterval(tick, ms)
+      return () => clearInterval(id)
+    },
+    checkUpdate(url) {
+      fetch(url, { cache: 'no-store' })
+        .then((res) => res.json() as Promise<unknown>)
+        .then(async (body) => {
+          const data = (body as { data?: { version_code?: unknown; version_name?: unknown } } | null)?.data
+          const code = Number(data?.version_code)
+          if (!Number.isFinite(code) || code <= versionCode) return
+          const name = typeof data?.version_name === 'string' ? data.version_name : ''
+          const reload = await feedback.dialog({
+            title: '提示',
+            content: `发现新版本 ${name}，是否立即更新？`,
+          })
+          if (reload) location.reload()
+        })
+        .catch((e: unknown) => device.report(e, 'update check'))
+    },
+    report(error, where) {
+      const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+      // Addresses may carry a session token in their query; cut queries off before logging.
+      console.warn(`[fendral]${where ? ` ${where}:` : ''}`, message.replace(/\?\S*/g, '?…'))
+    },
+  }
+  return device
+}

@@ -1,0 +1,71 @@
+import { defineAsyncComponent, type Component, type InjectionKey } from 'vue'
+import type { Host, PageInfo } from '../types'
+import { browserDevice } from './device'
+import { browserFeedback } from './feedback'
+import { browserHttp } from './http'
+import { browserNavigation, type BrowserNavigation } from './navigation'
+import { browserStorage } from './storage'
+import type { TabItem } from './TabBar.vue'
+
+export type ViewLoader = () => Promise<{ default: Component }>
+
+export interface BrowserHostOptions {
+  registry: ReadonlyMap<string, PageInfo & { load: ViewLoader }>
+  tabs: readonly TabItem[]
+  appName: string
+  versionCode: number
+  storageKeys: readonly string[]
+}
+
+export interface BrowserHost {
+  host: Host
+  nav: BrowserNavigation
+  tabs: readonly TabItem[]
+  view(path: string): Component
+  /** Scroll containers of the rendered pages, by stack entry key. */
+  scrollers: Map<number, HTMLElement>
+}
+
+export const BROWSER_HOST: InjectionKey<BrowserHost> = Symbol('browser-host')
+
+export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
+  const scrollers = new Map<number, HTMLElement>()
+  const views = new Map<string, Component>()
+
+  const nav = browserNavigation(o.registry, () => {
+    const top = nav.stack.top()
+    document.title = top?.info.title || o.appName
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', top?.info.statusBar === 'white' ? '#e8540f' : '#ffffff')
+  })
+  const feedback = browserFeedback()
+  const topScroller = () => {
+    const top = nav.stack.top()
+    return top ? scrollers.get(top.key) : undefined
+  }
+  const host: Host = {
+    nav,
+    http: browserHttp,
+    storage: browserStorage(o.storageKeys),
+    feedback,
+    device: browserDevice({ topScroller, feedback, versionCode: o.versionCode }),
+  }
+
+  return {
+    host,
+    nav,
+    tabs: o.tabs,
+    scrollers,
+    view(path) {
+      let view = views.get(path)
+      if (!view) {
+        const load = o.registry.get(path)?.load
+        if (!load) throw new Error(`no view for ${path}`)
+        view = defineAsyncComponent(load)
+        views.set(path, view)
+      }
+      return view
+    },
+  }
+}

@@ -1,0 +1,40 @@
+import { createApp as createVueApp } from 'vue'
+import App from './App.vue'
+import { launch, createApp, APP_CONTEXT } from './app/shell'
+import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'
+import { BROWSER_HOST, createBrowserHost } from './host/browser'
+import { KEYS } from './service/session'
+import { loadSettings, SettingsError } from './service/settings'
+
+function boot() {
+  const settings = loadSettings(import.meta.env, window.location.origin)
+  const browser = createBrowserHost({
+    registry: REGISTRY,
+    tabs: TABS,
+    appName: APP_NAME,
+    versionCode: VERSION_CODE,
+    storageKeys: Object.values(KEYS),
+  })
+  const app = createApp(browser.host, settings)
+  const vue = createVueApp(App)
+  vue.provide(BROWSER_HOST, browser)
+  vue.provide(APP_CONTEXT, app)
+  vue.config.globalProperties.$tool = app.$tool
+  vue.config.globalProperties.$goPage = app.$goPage
+  vue.config.errorHandler = (err) => browser.host.device.report(err, 'view')
+  window.addEventListener('unhandledrejection', (ev) => browser.host.device.report(ev.reason, 'unhandled'))
+  launch(app)
+  browser.nav.start(ENTRY_PAGE)
+  vue.mount('#app')
+}
+
+try {
+  boot()
+} catch (e) {
+  const message = e instanceof SettingsError ? e.message : 'The app could not start.'
+  const box = document.createElement('pre')
+  box.className = 'boot-error'
+  box.textContent = `${APP_NAME} cannot start: ${message}`
+  document.getElementById('app')?.replaceChildren(box)
+  console.error(e)
+}

@@ -1,0 +1,99 @@
+import { reactive } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { FakeHost } from '../../test/fake-host'
+import { endlessList } from './list'
+
+interface Row {
+  id: number
+}
+
+function setup() {
+  const fake = new FakeHost()
+  const api = fake.app().api
+  const state = reactive({
+    project: [] as Row[],
+    project_page: 1,
+    project_pages: 1,
+    show_end: 0,
+    filter: 'a',
+  })
+  const list = endlessList<typeof state, Row>({
+    state,
+    rows: 'project',
+    page: 'project_page',
+    pages: 'project_pages',
+    end: 'show_end',
+    feedback: fake.host.feedback,
+    report: (e) => fake.host.device.report(e),
+    fetch: async (page) => {
+      const body = (await api.get('list', [
+        ['page', page],
+        ['f', state.filter],
+      ])) as { data?: { rows: Row[]; pages: number } }
+      return body.data
+    },
+  })
+  const answer = (f: string, page: number, ids: number[], pages: number) =>
+    fake.answer((r) => r.query.join() === `page,${page},f,${f}`, {
+      data: { rows: ids.map((id) => ({ id })), pages },
+    })
+  return { fake, state, list, answer }
+}
+
+describe('endlessList', () => {
+  it('appends pages in order and shows the end marker past the last page', async () => {
+    const { fake, state, list, answer } = setup()
+    void list.load()
+    await answer('a', 1, [1, 2], 2)
+    void list.reachBottom()
+    expect(fake.loadingLog).toEqual(['show 加载中……', 'hide'])
+    await answer('a', 2, [3], 2)
+    expect(state.project.map((r) => r.id)).toEqual([1, 2, 3])
+    await list.reachBottom()
+    expect([state.project_page, state.show_end, fake.requests.length]).toEqual([3, 1, 2])
+  })
+
+  it('drops answers to requests sent before the latest reset, whatever their order', async () => {
+    const { state, list, answer } = setup()
+    void list.load()
+    list.reset()
+    state.filter = 'b'
+    void list.load()
+    list.reset()
+    state.filter = 'c'
+    void list.load()
+    await answer('c', 1, [30], 1)
+    await answer('a', 1, [10], 5)
+    await answer('b', 1, [20], 7)
+    expect(state.project.map((r) => r.id)).toEqual([30])
+    expect(state.project_pages).toBe(1)
+  })
+
+  it('reset empties the rows, sets both counters to 1 and hides the end marker', async () => {
+    const { state, list, answer } = setup()
+    void list.load()
+    await answer('a', 1, [1], 1)
+    await list.reachBottom()
+    list.reset()
+    expect(state).toMatchObject({ project: [], project_page: 1, project_pages: 1, show_end: 0 })
+  })
+
+  it('keeps its rows and count on a failed request or an answer without rows', async () => {
+    const { fake, state, list, answer } = setup()
+    void list.load()
+    await answer('a', 1, [1], 3)
+    void list.reachBottom()
+    await fake.fail('list')
+    void list.reachBottom()
+    await fake.answer('list', 'Internal error')
+    expect([state.project.length, state.project_pages]).toEqual([1, 3])
+  })
+
+  it('shows a waiting indicator until the answer when asked to', async () => {
+    const { fake, list, answer } = setup()
+    void list.load('加载中~')
+    expect(fake.loading).toBe('加载中~')
+    await answer('a', 1, [], 1)
+    expect(fake.loading).toBe(false)
+  })
+})

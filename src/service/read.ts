@@ -1,0 +1,89 @@
+// Readers for untrusted answers: each returns undefined for a missing or wrongly typed value and never throws.
+
+export type Dict = Record<string, unknown>
+
+export function record(v: unknown): Dict | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Dict) : undefined
+}
+
+export function list(v: unknown): unknown[] | undefined {
+  return Array.isArray(v) ? v : undefined
+}
+
+export function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined
+}
+
+/** A number, or a numeric text ("12"). */
+export function num(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+/** A text or a number shown as text. */
+export function label(v: unknown): string | undefined {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return undefined
+}
+
+/** The records of a list, skipping entries that are not records. */
+export function records(v: unknown): Dict[] | undefined {
+  const items = list(v)
+  return items?.map(record).filter((r): r is Dict => r !== undefined)
+}
+
+/** The answer envelope {code, message, data}; every field may be missing. */
+export interface Envelope {
+  code?: number
+  message?: unknown
+  data?: unknown
+}
+
+export function envelope(body: unknown): Envelope {
+  const r = record(body)
+  if (!r) return {}
+  return { code: num(r.code), message: r.message, data: r.data }
+}
+
+/** A list page {rows, pages}: undefined unless `rows` is a list. `pages` is kept only when it is a number. */
+export function listPage(data: unknown): { rows: Dict[]; pages?: number } | undefined {
+  const r = record(data)
+  const rows = records(r?.rows)
+  if (!r || !rows) return undefined
+  return { rows, pages: num(r.pages) }
+}
+
+export type Reader<T> = (v: unknown) => T | undefined
+type Shaped<S extends Record<string, Reader<unknown>>> = {
+  [K in keyof S]?: S[K] extends Reader<infer T> ? T : never
+}
+
+/** A reader of records with the given fields; a field that is missing or of another type is left out. */
+export function shape<S extends Record<string, Reader<unknown>>>(schema: S): Reader<Shaped<S>> {
+  return (v) => {
+    const r = record(v)
+    if (!r) return undefined
+    const out: Dict = {}
+    for (const [key, read] of Object.entries(schema)) {
+      const value = read(r[key])
+      if (value !== undefined) out[key] = value
+    }
+    return out as Shaped<S>
+  }
+}
+
+/** Reads every entry of a list with `read`, dropping entries it cannot read. */
+export function listOf<T>(read: Reader<T>): Reader<T[]> {
+  return (v) =>
+    list(v)
+      ?.map(read)
+      .filter((x): x is T => x !== undefined)
+}
+
+/** Any value at all, for fields whose mere truthiness counts. */
+export const any: Reader<unknown> = (v) => v

@@ -1,0 +1,83 @@
+import { any, label, listOf, num, record, shape, text, type Reader } from './read'
+
+/** `center/info`. */
+export const readMemberInfo = shape({
+  person: num,
+  is_new: num,
+  news_post_count_number: num,
+  news_post_count_useed: num,
+  post: shape({ message: label }),
+  re: num,
+})
+export type MemberInfo = NonNullable<ReturnType<typeof readMemberInfo>>
+
+/** One advertising slot of `site/ads`. */
+export const readAdSlot = shape({ id: num, image: text, url: text, title: text, img_r: num })
+export type AdSlot = NonNullable<ReturnType<typeof readAdSlot>>
+
+/** One row of `project/list`. */
+export const readProjectRow = shape({
+  id: num,
+  brand: num,
+  title: label,
+  title_min: label,
+  company_name: label,
+  company_name_min: label,
+  logo: text,
+  productimage: shape({ url: text }),
+  vip: any,
+  is_hot: any,
+  is_new: num,
+  status: num,
+  store_number: num,
+  quota: label,
+})
+export type ProjectRow = NonNullable<ReturnType<typeof readProjectRow>>
+
+/** An option of `site/config-app` and `site/citys-app`. */
+export const readOption = shape({ label: label, value: any })
+export type Option = NonNullable<ReturnType<typeof readOption>>
+
+const texts = listOf(label)
+const options = listOf(readOption)
+
+const CONFIG_LISTS = ['hy', 'quota', 'term', 'yesno', 'sex', 'position', 'person_recruit'] as const
+export type ConfigList = (typeof CONFIG_LISTS)[number]
+
+function configOf<T>(read: Reader<T[]>): Reader<Partial<Record<ConfigList, T[]>>> {
+  return (v) => {
+    const r = record(v)
+    if (!r) return undefined
+    const out: Partial<Record<ConfigList, T[]>> = {}
+    for (const name of CONFIG_LISTS) {
+      const items = read(r[name])
+      if (items) out[name] = items
+    }
+    return out
+  }
+}
+
+/** `site/config`: lists of texts. */
+export const readConfig = configOf(texts)
+export type Config = NonNullable<ReturnType<typeof readConfig>>
+/** `site/config-app`: lists of {label, value}. */
+export const readConfigApp = configOf(options)
+export type ConfigApp = NonNullable<ReturnType<typeof readConfigApp>>
+
+export const readOptions = options
+
+/** `news/category`: a map of id to name (or a list, whose index is the id), in ascending order of id. */
+export function readCategories(v: unknown): { id: number; name: string }[] | undefined {
+  if (Array.isArray(v)) {
+    return v.flatMap((name, id) => (label(name) !== undefined ? [{ id, name: label(name) as string }] : []))
+  }
+  const r = record(v)
+  if (!r) return undefined
+  return Object.entries(r)
+    .flatMap(([id, name]) => {
+      const n = num(id)
+      const l = label(name)
+      return n !== undefined && l !== undefined ? [{ id: n, name: l }] : []
+    })
+    .sort((a, b) => a.id - b.id)
+}

@@ -1,0 +1,76 @@
+// Requests that pages of several groups send. Each resolves with what the answer holds (undefined when the
+// answer lacks it) and rejects only when no answer came.
+import { envelope, listOf, listPage, num, text } from './read'
+import {
+  readAdSlot,
+  readCategories,
+  readConfig,
+  readConfigApp,
+  readMemberInfo,
+  readOptions,
+  readProjectRow,
+  type AdSlot,
+  type ProjectRow,
+} from './records'
+import type { Api, QueryPairs } from './request'
+
+const dataOf = async (answer: Promise<unknown>) => envelope(await answer).data
+
+export const getMemberInfo = async (api: Api, openid: string) =>
+  readMemberInfo(await dataOf(api.post('center/info', { openid })))
+
+export const getAds = async (api: Api, type: number): Promise<AdSlot[] | undefined> =>
+  listOf(readAdSlot)(await dataOf(api.get('site/ads', [['type', type]])))
+
+/** The official agreement (a) or the privacy agreement (b), as HTML. */
+export const getAgreement = async (api: Api, which: 'a' | 'b') =>
+  text(await dataOf(api.get(`site/get-setting-${which}`)))
+
+export const getConfig = async (api: Api) => readConfig(await dataOf(api.get('site/config')))
+
+export const getConfigApp = async (api: Api) => readConfigApp(await dataOf(api.get('site/config-app')))
+
+/** Provinces (`id` empty), a province's cities by id, or by the province's name as `title`. */
+export const getCitys = async (api: Api, by: { id: string | number } | { title: string }) =>
+  readOptions(
+    await dataOf(api.get('site/citys-app', 'title' in by ? [['title', by.title]] : [['id', by.id]])),
+  )
+
+export const getLastMedia = async (api: Api) =>
+  listOf((v) => {
+    const r = readAdSlot(v)
+    return r && { id: r.id, title: r.title }
+  })(await dataOf(api.get('site/last-media')))
+
+/** Filters after `page`, in the order they are sent. */
+export type ProjectFilters =
+  | { is_new: 1; limit: number }
+  | { id: string | number; title: string }
+  | { id: string | number; title: string; quota: number }
+
+export async function getProjectList(
+  api: Api,
+  page: number,
+  filters: ProjectFilters,
+): Promise<{ rows: ProjectRow[]; pages?: number } | undefined> {
+  const query: QueryPairs = [['page', page], ...Object.entries(filters)]
+  const p = listPage(await dataOf(api.get('project/list', query)))
+  return (
+    p && { rows: p.rows.map(readProjectRow).filter((r): r is ProjectRow => r !== undefined), pages: p.pages }
+  )
+}
+
+export const getNewsCategory = async (api: Api) => readCategories(await dataOf(api.get('news/category')))
+
+export const follow = async (api: Api, openid: string, id: string | number): Promise<void> => {
+  await api.post('msn/follow', { openid }, [['id', id]])
+}
+
+/** Above 0 when the member follows `id`. */
+export const getFollow = async (api: Api, openid: string, id: string | number) =>
+  num(await dataOf(api.post('msn/get-follow', { openid }, [['id', id]])))
+
+/** Sent without parameter or token; only its arrival matters. */
+export const deleteUser = async (api: Api): Promise<void> => {
+  await api.get('site/delete-user')
+}
