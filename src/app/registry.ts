@@ -12,8 +12,11 @@ export const VERSION_NAME = '1.9220923'
 export const VERSION_CODE = 2020220923
 export const ENTRY_PAGE = 'pages/main/main'
 
-// Pages whose own view is not written yet share one chunk: the standard header and the window title.
+// A page's view is the file at its own path under pages/ ("pages/show/brand" -> pages/show/brand.vue), each
+// its own lazy chunk. Pages whose view is not written yet share one: the standard header and the window title.
+const VIEWS = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const placeholder: PageLoader = () => import('../pages/Placeholder.vue')
+const viewOf = (path: string): PageLoader => VIEWS[`../${path}.vue`] ?? placeholder
 
 /** The tab bar, in order. */
 export const TABS = [
@@ -41,74 +44,74 @@ export const TABS = [
 
 const WHITE_STATUS_BAR = new Set(['pages/main/main', 'pages/search/index', 'pages/search/list'])
 
-/** [path, window title, view]; the entry page comes first. */
-const PAGES: [string, string, PageLoader][] = [
-  ['pages/main/main', '首页', placeholder],
-  ['pages/categorys', '项目', placeholder],
-  ['pages/category', '项目', placeholder],
-  ['pages/category-search', '项目', placeholder],
-  ['pages/show/brand', '项目详情', placeholder],
-  ['pages/show/project', '项目海报', placeholder],
-  ['pages/search/index', '搜索', placeholder],
-  ['pages/search/list', '搜索', placeholder],
-  ['pages/site/search', '搜索', placeholder],
-  ['pages/post', '登记', placeholder],
-  ['pages/newss', '新闻', placeholder],
-  ['pages/newss-search', '新闻', placeholder],
-  ['pages/show/news', '新闻', placeholder],
-  ['pages/media', '资讯', placeholder],
-  ['pages/media-search', '资讯', placeholder],
-  ['pages/center/media', '资讯', placeholder],
-  ['pages/media/page', '资讯详情', placeholder],
-  ['pages/hehuorens', '和伙人', placeholder],
-  ['pages/hehuorens/index', '和伙人', placeholder],
-  ['pages/hehuorens/zimeizhuye', '和伙人', placeholder],
-  ['pages/hehuorens/xuqiuliebiao', '和伙人', placeholder],
-  ['pages/hehuorens/xuqiuye', '和伙人', placeholder],
-  ['pages/hehuorens/media', '和伙人', placeholder],
-  ['pages/hehuorens/follow_post', '和伙人', placeholder],
-  ['pages/hehuorens/follows', '和伙人', placeholder],
-  ['pages/hehuorens/follows-all', '和伙人', placeholder],
-  ['pages/hezuo', '需求合作', placeholder],
-  ['pages/hezuo/list', '需求合作', placeholder],
-  ['pages/hezuo/post', '需求合作', placeholder],
-  ['pages/bookback/customer', '需求合作', placeholder],
-  ['pages/activities', '活动', placeholder],
-  ['pages/activities-search', '活动', placeholder],
-  ['pages/activities/show', '活动', placeholder],
-  ['pages/services', '服务', placeholder],
-  ['pages/services-search', '服务', placeholder],
-  ['pages/show/service', '服务', placeholder],
-  ['pages/ziliao', '资料', placeholder],
-  ['pages/ziliao/download', '资料', placeholder],
-  ['pages/order/download-order', '订单', placeholder],
-  ['pages/center/download', '我的下载', placeholder],
-  ['pages/site/login', '登录', placeholder],
-  ['pages/site/signup', '用户注册', placeholder],
-  ['pages/site/bind', '绑定帐号', placeholder],
-  ['pages/center/index', '个人中心', placeholder],
-  ['pages/center/person', '个人资料', placeholder],
-  ['pages/center/company', '企业信息', placeholder],
-  ['pages/center/reason', '站内信', placeholder],
-  ['pages/center/bookback', '留言', placeholder],
-  ['pages/center/post', '需求管理', placeholder],
-  ['pages/vip/index', '企业中心', placeholder],
-  ['pages/vip/list', '企业中心', placeholder],
-  ['pages/vip/list-2', '企业中心', placeholder],
-  ['pages/vip/list-3', '企业中心', placeholder],
-  ['pages/vip/create-news', '', placeholder],
-  ['pages/xiangmu', '招商', () => import('../pages/xiangmu.vue')],
+/** [path, window title]; the entry page comes first. */
+const PAGES: [string, string][] = [
+  ['pages/main/main', '首页'],
+  ['pages/categorys', '项目'],
+  ['pages/category', '项目'],
+  ['pages/category-search', '项目'],
+  ['pages/show/brand', '项目详情'],
+  ['pages/show/project', '项目海报'],
+  ['pages/search/index', '搜索'],
+  ['pages/search/list', '搜索'],
+  ['pages/site/search', '搜索'],
+  ['pages/post', '登记'],
+  ['pages/newss', '新闻'],
+  ['pages/newss-search', '新闻'],
+  ['pages/show/news', '新闻'],
+  ['pages/media', '资讯'],
+  ['pages/media-search', '资讯'],
+  ['pages/center/media', '资讯'],
+  ['pages/media/page', '资讯详情'],
+  ['pages/hehuorens', '和伙人'],
+  ['pages/hehuorens/index', '和伙人'],
+  ['pages/hehuorens/zimeizhuye', '和伙人'],
+  ['pages/hehuorens/xuqiuliebiao', '和伙人'],
+  ['pages/hehuorens/xuqiuye', '和伙人'],
+  ['pages/hehuorens/media', '和伙人'],
+  ['pages/hehuorens/follow_post', '和伙人'],
+  ['pages/hehuorens/follows', '和伙人'],
+  ['pages/hehuorens/follows-all', '和伙人'],
+  ['pages/hezuo', '需求合作'],
+  ['pages/hezuo/list', '需求合作'],
+  ['pages/hezuo/post', '需求合作'],
+  ['pages/bookback/customer', '需求合作'],
+  ['pages/activities', '活动'],
+  ['pages/activities-search', '活动'],
+  ['pages/activities/show', '活动'],
+  ['pages/services', '服务'],
+  ['pages/services-search', '服务'],
+  ['pages/show/service', '服务'],
+  ['pages/ziliao', '资料'],
+  ['pages/ziliao/download', '资料'],
+  ['pages/order/download-order', '订单'],
+  ['pages/center/download', '我的下载'],
+  ['pages/site/login', '登录'],
+  ['pages/site/signup', '用户注册'],
+  ['pages/site/bind', '绑定帐号'],
+  ['pages/center/index', '个人中心'],
+  ['pages/center/person', '个人资料'],
+  ['pages/center/company', '企业信息'],
+  ['pages/center/reason', '站内信'],
+  ['pages/center/bookback', '留言'],
+  ['pages/center/post', '需求管理'],
+  ['pages/vip/index', '企业中心'],
+  ['pages/vip/list', '企业中心'],
+  ['pages/vip/list-2', '企业中心'],
+  ['pages/vip/list-3', '企业中心'],
+  ['pages/vip/create-news', ''],
+  ['pages/xiangmu', '招商'],
 ]
 
 const TAB_PATHS = new Set<string>(TABS.map((t) => t.path))
 
 export const REGISTRY: ReadonlyMap<string, PageEntry> = new Map(
-  PAGES.map(([path, title, load]) => [
+  PAGES.map(([path, title]) => [
     path,
     {
       path,
       title,
-      load,
+      load: viewOf(path),
       isTab: TAB_PATHS.has(path),
       statusBar: WHITE_STATUS_BAR.has(path) ? 'white' : 'black',
     },
