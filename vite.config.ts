@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: [vue()],
   build: {
     target: 'es2022',
+    manifest: true,
     // Each page is its own chunk; the entry keeps the shell and the host only.
     chunkSizeWarningLimit: 200,
   },
