@@ -1,0 +1,6 @@
+// activities/...: no requests yet; the pages that need them add them here.
+import type { RouteModule } from '../http'
+
+const activities: RouteModule = () => {}
+
+export default activities

@@ -1,0 +1,6 @@
+// hehuoren/...: no requests yet; the pages that need them add them here.
+import type { RouteModule } from '../http'
+
+const hehuoren: RouteModule = () => {}
+
+export default hehuoren

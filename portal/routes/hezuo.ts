@@ -1,0 +1,6 @@
+// hezuo/...: no requests yet; the pages that need them add them here.
+import type { RouteModule } from '../http'
+
+const hezuo: RouteModule = () => {}
+
+export default hezuo

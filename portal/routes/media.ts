@@ -1,0 +1,6 @@
+// media/...: no requests yet; the pages that need them add them here.
+import type { RouteModule } from '../http'
+
+const media: RouteModule = () => {}
+
+export default media

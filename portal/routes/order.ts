@@ -1,0 +1,6 @@
+// order/...: no requests yet; the pages that need them add them here.
+import type { RouteModule } from '../http'
+
+const order: RouteModule = () => {}
+
+export default order

@@ -1,0 +1,6 @@
+// services/...: no requests yet; the pages that need them add them here.
+import type { RouteModule } from '../http'
+
+const services: RouteModule = () => {}
+
+export default services

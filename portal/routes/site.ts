@@ -1,0 +1,221 @@
+// site/...: advertising slots, site texts and option lists, regions, home news, log-in and account deletion.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { newToken, sameSecret, tokenHash, verifyPassword } from '../auth'
+import {
+  addresses,
+  badInput,
+  inputOf,
+  int,
+  notLoggedIn,
+  ok,
+  Refusal,
+  text,
+  type Ctx,
+  type RouteModule,
+} from '../http'
+import * as W from '../seed/words'
+
+export const SESSION_COOKIE = 'fendral_session'
+const SESSION_DAYS = 30
+
+/** The option lists of the site configuration, as texts. */
+export const CONFIG: Record<string, string[]> = {
+  hy: W.INDUSTRIES,
+  quota: W.QUOTA_LABELS,
+  term: W.TERMS,
+  yesno: W.YESNO,
+  sex: W.SEX,
+  position: W.POSITIONS,
+  person_recruit: W.PERSON_RECRUIT,
+}
+
+// The value each list sends back: industries, sexes, positions and recruit items are counted from 1 (they
+// are stored that way); amounts, terms and yes/no by position from 0.
+const FROM_ONE = new Set(['hy', 'sex', 'position', 'person_recruit'])
+const CONFIG_APP = Object.fromEntries(
+  Object.entries(CONFIG).map(([k, list]) => [
+    k,
+    list.map((label, i) => ({ label, value: FROM_ONE.has(k) ? i + 1 : i })),
+  ]),
+)
+
+function cookieToken(req: FastifyRequest): string {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=')
+    if (name === SESSION_COOKIE) return decodeURIComponent(value.join('='))
+  }
+  return ''
+}
+
+function setSessionCookie(req: FastifyRequest, reply: FastifyReply, token: string, maxAge: number): void {
+  const secure = req.protocol === 'https' ? '; Secure' : ''
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${encodeURIComponent(token)}; Max-Age=${maxAge}; Path=/api/; HttpOnly; SameSite=Strict${secure}`,
+  )
+}
+
+/** Deletes a member and everything the member published. */
+export function deleteMember(ctx: Ctx, id: number): void {
+  ctx.db.transaction(() => {
+    for (const sql of [
+      'DELETE FROM news WHERE user_id = ?',
+      'DELETE FROM media WHERE user_id = ?',
+      'DELETE FROM activities WHERE user_id = ?',
+      'DELETE FROM services WHERE user_id = ?',
+      'DELETE FROM registers WHERE to_user_id = ?',
+      'DELETE FROM bookbacks WHERE project_user_id = ?',
+      'UPDATE bookbacks SET member_id = NULL WHERE member_id = ?',
+      'DELETE FROM members WHERE id = ?',
+    ])
+      ctx.stmt(sql).run(id)
+  })()
+}
+
+const site: RouteModule = (app, ctx) => {
+  app.get('/site/ads', async (req) => {
+    const type = int(inputOf(req), 'type', -1, 0, 99)
+    if (type < 0) throw badInput('type')
+    const a = addresses(req, ctx.settings)
+    const rows = ctx
+      .stmt('SELECT id, ref_id, title, image, url, img_r FROM ads WHERE type = ? ORDER BY sort')
+      .all(type) as Array<{
+      id: number
+      ref_id: number | null
+      title: string
+      image: string
+      url: string
+      img_r: number
+    }>
+    return ok(
+      rows.map((r) => ({
+        id: r.ref_id ?? r.id,
+        image: a.picture(r.image),
+        url: r.url,
+        title: r.title,
+        img_r: r.img_r,
+      })),
+    )
+  })
+
+  for (const [which, key] of [
+    ['a', 'agreement_a'],
+    ['b', 'agreement_b'],
+  ] as const)
+    app.get(`/site/get-setting-${which}`, async () => {
+      const row = ctx.stmt('SELECT value FROM texts WHERE key = ?').get(key) as { value: string } | undefined
+      return ok(row?.value ?? '')
+    })
+
+  app.get('/site/config', async () => ok(CONFIG))
+  app.get('/site/config-app', async () => ok(CONFIG_APP))
+
+  app.get('/site/citys-app', async (req) => {
+    const input = inputOf(req)
+    const title = text(input, 'title', { max: 50 })
+    const id = text(input, 'id', { max: 12 })
+    let province: number | undefined
+    if (title)
+      province =
+        (ctx.stmt('SELECT id FROM provinces WHERE name = ?').get(title) as { id: number } | undefined)?.id ??
+        0
+    else if (id) province = int(input, 'id', 0, 0)
+    const rows =
+      province === undefined
+        ? ctx.stmt('SELECT name AS label, id AS value FROM provinces ORDER BY id').all()
+        : ctx
+            .stmt('SELECT name AS label, id AS value FROM cities WHERE province_id = ? ORDER BY id')
+            .all(province)
+    return ok(rows)
+  })
+
+  app.get('/site/last-media', async () =>
+    ok(
+      ctx
+        .stmt('SELECT id, title FROM media WHERE active = 1 ORDER BY date_added DESC, id DESC LIMIT 10')
+        .all(),
+    ),
+  )
+
+  app.get('/site/news', async (req) => {
+    const a = addresses(req, ctx.settings)
+    const rows = ctx
+      .stmt(
+        `SELECT id, title, image, summary AS content, click, date_added FROM news
+         WHERE active = 1 ORDER BY date_added DESC, id DESC LIMIT 5`,
+      )
+      .all() as Array<{ image: string }>
+    return ok(rows.map((r) => ({ ...r, image: a.picture(r.image) })))
+  })
+
+  app.get('/site/check-mobile', async (req) => {
+    const mobile = text(inputOf(req), 'mobile', { max: 32 })
+    const row = ctx.stmt('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(mobile) as { n: number }
+    return ok(row.n)
+  })
+
+  // The stand-in sends no message: the code it accepts is a setting.
+  app.post('/site/send-sms', async (req) => {
+    const input = inputOf(req)
+    text(input, 'mobile', { max: 32, required: true })
+    text(input, 'type', { max: 16 })
+    return ok(1, '验证码已发送')
+  })
+
+  app.post('/site/baidu-login', async (req, reply) => {
+    const input = inputOf(req)
+    const username = text(input, 'username', { max: 64 })
+    const password =
+      typeof input.password === 'string' ? input.password : text(input, 'password', { max: 256 })
+    if (password.length > 256) throw badInput('password')
+    const loginType = int(input, 'login_type', 1, 1, 2)
+    const code = text(input, 'code', { max: 16 })
+    if (!username) throw new Refusal('请输入手机号')
+    const m = ctx
+      .stmt('SELECT id, password_hash, type, img FROM members WHERE mobile = ? OR username = ? LIMIT 1')
+      .get(username, username) as
+      { id: number; password_hash: string | null; type: string; img: string } | undefined
+    if (loginType === 1) {
+      if (!m || !password || !verifyPassword(password, m.password_hash)) throw new Refusal('手机号或密码错误')
+    } else {
+      if (!m) throw new Refusal('手机号不存在')
+      if (!code || !sameSecret(code, ctx.settings.smsCode)) throw new Refusal('验证码错误')
+    }
+    const token = newToken()
+    ctx.stmt(`DELETE FROM sessions WHERE created_at < datetime('now', ?)`).run(`-${SESSION_DAYS} days`)
+    ctx
+      .stmt(`INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, datetime('now'))`)
+      .run(tokenHash(token), m.id)
+    const company = ctx.stmt('SELECT id FROM companies WHERE member_id = ? ORDER BY id LIMIT 1').get(m.id) as
+      { id: number } | undefined
+    const person = ctx.stmt('SELECT id FROM persons WHERE member_id = ?').get(m.id) as
+      { id: number } | undefined
+    setSessionCookie(req, reply, token, SESSION_DAYS * 86400)
+    return ok(
+      {
+        token,
+        uid: m.id,
+        img: addresses(req, ctx.settings).picture(m.img),
+        type: m.type,
+        company_id: company?.id ?? 0,
+        person_id: person?.id ?? 0,
+      },
+      '登录成功',
+    )
+  })
+
+  // The app sends nothing with this request: the account is the one whose log-in set the session cookie.
+  app.get('/site/delete-user', async (req, reply) => {
+    const token = cookieToken(req)
+    const row = token
+      ? (ctx.stmt('SELECT member_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+          { member_id: number } | undefined)
+      : undefined
+    if (!row) throw notLoggedIn()
+    deleteMember(ctx, row.member_id)
+    setSessionCookie(req, reply, '', 0)
+    return ok(1, '帐号已注销')
+  })
+}
+
+export default site
