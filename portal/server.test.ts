@@ -339,6 +339,23 @@ describe('shared requests', () => {
       sex: '2',
     })
   })
+
+  it('stores a registration and answers the bare number 1; a missing phone is refused', async () => {
+    const form = {
+      to_user_id: 9,
+      name: '李四',
+      tel: '13700000000',
+      content: '',
+      url: '/pages/show/activities?id=3',
+    }
+    const r = await post('/api/register', form)
+    expect(r.body).toBe(1)
+    expect(db.prepare('SELECT to_user_id, url FROM registers ORDER BY id DESC LIMIT 1').get()).toEqual({
+      to_user_id: 9,
+      url: '/pages/show/activities?id=3',
+    })
+    expect((await post('/api/register', { ...form, tel: '' })).body).toMatchObject({ code: 1001 })
+  })
 })
 
 describe('bad input', () => {

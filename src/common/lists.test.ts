@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { carouselHeight } from '../components/zc-swiper'
+import { resultLayout } from './list_13'
+import { readNews, viewCounts } from './news_list_main'
+import { projectPath } from './project_list_main'
+
+describe('viewCounts', () => {
+  it.each([
+    [
+      { id: 12, click: 5 },
+      { views: 84, likes: 2017 },
+    ],
+    [
+      { id: 4, click: 0 },
+      { views: 77, likes: 2004 },
+    ],
+    [{ id: 15 }, { views: 80, likes: 2015 }],
+    [
+      { id: 12, click: '5' },
+      { views: 84, likes: 2017 },
+    ],
+  ])('%j shows %j', (raw, counts) => {
+    expect(viewCounts(readNews(raw) ?? {})).toEqual(counts)
+  })
+
+  it('shows no figures for a placeholder entry', () => {
+    expect(viewCounts({})).toBeUndefined()
+  })
+})
+
+describe('carouselHeight', () => {
+  it.each([
+    ['img_r 0.5 on 400 points', [{ img_r: 0.5 }], 400, 200],
+    ['img_r read from the first record only', [{ img_r: 0 }, { img_r: 0.5 }], 400, 350],
+    ['no img_r', [{ id: 1 }], 375, 350],
+    ['an empty list', [], 375, 350],
+    ['no window width yet', [{ img_r: 0.5 }], undefined, 350],
+  ])('%s', (_, list, width, height) => {
+    expect(carouselHeight(list, width)).toBe(height)
+  })
+})
+
+describe('projectPath', () => {
+  it.each([
+    [{ id: 7, brand: 1 }, '/pages/show/brand?id=7'],
+    [{ id: 7, brand: 0 }, '/pages/show/project?id=7'],
+    [{ id: 7 }, '/pages/show/project?id=7'],
+  ])('%j opens %s', (row, path) => {
+    expect(projectPath(row)).toBe(path)
+  })
+})
+
+describe('resultLayout', () => {
+  it.each([
+    [1, 'one'],
+    [2, 'two'],
+    [3, 'three'],
+    [0, 'summary'],
+    [4, 'summary'],
+    [undefined, 'summary'],
+  ])('pics_count %s is drawn as %s', (pics_count, layout) => {
+    expect(resultLayout({ image: { pics_count } })).toBe(layout)
+  })
+})

@@ -1,0 +1,116 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../../app/shell'
+import type { SystemInfo } from '../../host/types'
+import { readNews, type News } from '../../common/news_list_main'
+import { envelope, listOf } from '../../service/read'
+import type { AdSlot, ProjectRow } from '../../service/records'
+import type { Api } from '../../service/request'
+import { endlessList } from '../../service/list'
+import { getAds, getProjectList } from '../../service/shared'
+
+/** The latest company news; only the home page asks for it. */
+export const getNews = async (api: Api): Promise<News[] | undefined> =>
+  listOf(readNews)(envelope(await api.get('site/news')).data)
+
+type AdSection = 'hot_projects' | 're_projects' | 'icons' | 'banners'
+
+/** The slot types, in the order they are requested. */
+const SLOTS: [AdSection, number][] = [
+  ['hot_projects', 3],
+  ['re_projects', 5],
+  ['icons', 6],
+  ['banners', 7],
+]
+
+/** Longest wait for the top sections before the page shows with its placeholders. */
+export const SETTLE_MS = 400
+
+/** The featured projects keep three places; missing ones stay empty. */
+const threePlaces = (items: AdSlot[] | undefined) =>
+  items && items.length > 0 && items.length < 3
+    ? [...items, ...Array.from({ length: 3 - items.length }, (): AdSlot => ({}))]
+    : items
+
+export function createMainPage(app: AppContext) {
+  const state = reactive({
+    banners: [{}] as AdSlot[],
+    icons: [{}] as AdSlot[],
+    hot_projects: [{}] as AdSlot[],
+    re_projects: [{}, {}, {}] as AdSlot[],
+    newss: [{}] as News[],
+    project: [] as ProjectRow[],
+    project_page: 1,
+    project_pages: 1,
+    show_end: 0,
+    /** The top sections have answered (or the wait is over): the view may show the page. */
+    settled: false,
+    sysinfo: { windowHeight: 617 } as Partial<SystemInfo>,
+  })
+  const report = (e: unknown, where?: string) => app.host.device.report(e, where)
+
+  const projects = endlessList<typeof state, ProjectRow>({
+    state,
+    rows: 'project',
+    page: 'project_page',
+    pages: 'project_pages',
+    end: 'show_end',
+    fetch: (page) => getProjectList(app.api, page, { is_new: 1, limit: 500 }),
+    feedback: app.host.feedback,
+    report,
+  })
+
+  // The sections at the top change height with their answers (the carousel with its pictures' ratio, the icon
+  // grid with its rows): the view shows the page once both have answered, or after a short wait, so that
+  // nothing on screen jumps while the answers come in.
+  const unsettled = new Set<AdSection>(['banners', 'icons'])
+  let stopWaiting = () => {}
+  const settle = (key: AdSection | 'newss') => {
+    if (key !== 'newss') unsettled.delete(key)
+    if (unsettled.size === 0) show()
+  }
+  function show() {
+    stopWaiting()
+    state.settled = true
+  }
+
+  // An empty, failed or unreadable answer keeps the section's placeholders.
+  function fill<K extends AdSection | 'newss'>(key: K, answer: Promise<(typeof state)[K] | undefined>) {
+    answer
+      .then((items) => {
+        if (items && items.length > 0) state[key] = items
+      })
+      .catch((e: unknown) => report(e, `home ${key}`))
+      .finally(() => settle(key))
+  }
+
+  /** Opens a path with tab fall-back; an entry without a target does nothing. */
+  function goPage(path: string | undefined): void {
+    if (path) void app.$tool.goPage(path)
+  }
+  const withUrl = (prefix: string, r: AdSlot) => (r.url ? prefix + r.url : undefined)
+
+  return {
+    state,
+    onLoad() {
+      for (const [key, type] of SLOTS) {
+        const ads = getAds(app.api, type)
+        fill(key, key === 're_projects' ? ads.then(threePlaces) : ads)
+      }
+      fill('newss', getNews(app.api))
+      void projects.load()
+      state.sysinfo = app.host.device.systemInfo()
+      stopWaiting = app.host.device.every(SETTLE_MS, show)
+    },
+    onReachBottom: () => projects.reachBottom(),
+    goPage,
+    /** An icon of the grid. */
+    goIcon: (r: AdSlot) => goPage(withUrl('..', r)),
+    /** A picture of the "火爆招商" and "精品项目" sections. */
+    goAd: (r: AdSlot) => goPage(withUrl('../../pages', r)),
+    /** The two fixed banners. */
+    goCustomer: () => goPage('/pages/bookback/customer'),
+    /** "更多 >" of the project sections: the projects tab. */
+    goProjects: () => goPage('/pages/categorys'),
+    goNews: () => goPage('../../pages/newss'),
+  }
+}
