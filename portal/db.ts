@@ -266,6 +266,20 @@ CREATE TABLE registers (
   date_added TEXT NOT NULL
 );
 CREATE INDEX registers_owner ON registers(to_user_id, date_added DESC);
+-- Start-up requests of visitors (the request form; no login).
+CREATE TABLE start_requests (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL DEFAULT '',
+  name TEXT NOT NULL,
+  tel TEXT NOT NULL,
+  quota INTEGER,          -- index into config.quota; NULL when not chosen
+  industry_id INTEGER,    -- index into config.hy
+  term INTEGER,           -- index into config.term
+  content TEXT NOT NULL DEFAULT '',
+  wuye INTEGER,           -- index into config.yesno
+  property TEXT NOT NULL DEFAULT '',
+  date_added TEXT NOT NULL
+);
 CREATE TABLE letters (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,

@@ -97,6 +97,8 @@ const files = {
   'static/img/hdzq3.png': svg(32, glyph.pin('#999')),
   'static/img/hdzq3_2.png': svg(32, glyph.pin(ORANGE)),
   'static/img/zllb2.png': svg(48, glyph.doc(ORANGE)),
+  'static/img/zlxq3.png': svg(32, `<path d="M6 9l6 6 6-6" stroke="${ORANGE}" stroke-width="2.4"/>`),
+  'static/img/zlxq4.png': svg(32, `<path d="M6 15l6-6 6 6" stroke="${ORANGE}" stroke-width="2.4"/>`),
   'static/img/logo.png': logo(220, 64),
   'static/img/logo-icon.png': svg(
     64,

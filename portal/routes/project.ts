@@ -1,5 +1,17 @@
-// project/...: the project list that the home page, the projects tab and the category lists share.
-import { addresses, contains, inputOf, int, listPage, ok, text, type RouteModule } from '../http'
+// project/...: the project list that the home page, the projects tab and the category lists share; the
+// projects tab's pickers, the categories, and a project with its pictures and its company's news.
+import {
+  addresses,
+  badInput,
+  contains,
+  inputOf,
+  int,
+  listPage,
+  ok,
+  Refusal,
+  text,
+  type RouteModule,
+} from '../http'
 import { QUOTA_LABELS } from '../seed/words'
 
 interface ProjectListRow {
@@ -57,6 +69,87 @@ const project: RouteModule = (app, ctx) => {
       })),
       pages: list.pages,
     })
+  })
+
+  const categories = () =>
+    ctx.stmt('SELECT id, name FROM project_categories ORDER BY sort, id').all() as Array<{
+      id: number
+      name: string
+    }>
+
+  // The projects tab's pickers: the categories (`data`, each named by `map_range` at the same place) and the
+  // amount bands.
+  app.get('/project/menus', async () => {
+    const rows = categories()
+    return ok({
+      data: rows,
+      map: Object.fromEntries(rows.map((c) => [c.id, c.name])),
+      map_range: rows.map((c) => c.name),
+      quota: QUOTA_LABELS,
+    })
+  })
+
+  app.get('/project/category', async () => ok(categories()))
+
+  app.get('/project/project', async (req) => {
+    const id = int(inputOf(req), 'id', 0, 1)
+    if (!id) throw badInput('id')
+    const model = ctx
+      .stmt(
+        `SELECT id, category_id, user_id, brand, title, title_min, logo, store_number, quota,
+                m_local_text, m_mode, details, advantage, support, condition, tech_process
+         FROM projects WHERE id = ?`,
+      )
+      .get(id) as ({ id: number; quota: number; logo: string } & Record<string, unknown>) | undefined
+    if (!model) throw new Refusal('项目不存在', 1001, 404)
+    const company = ctx
+      .stmt(
+        `SELECT c.id, c.member_id AS user_id, c.name, c.name_min, c.logo, c.is_new, c.poster_mobile,
+                c.created_date, c.address
+         FROM projects p JOIN companies c ON c.id = p.company_id WHERE p.id = ?`,
+      )
+      .get(id) as ({ logo: string; poster_mobile: string | null } & Record<string, unknown>) | undefined
+    const a = addresses(req, ctx.settings)
+    const pictures = (kind: 'product' | 'store') =>
+      (
+        ctx
+          .stmt('SELECT url FROM project_images WHERE project_id = ? AND kind = ? ORDER BY sort, id')
+          .all(id, kind) as Array<{ url: string }>
+      ).map((p) => ({ url: a.picture(p.url) }))
+    return ok({
+      model: {
+        ...model,
+        logo: a.picture(model.logo),
+        quota_text: QUOTA_LABELS[model.quota] ?? '',
+        ...Object.fromEntries(
+          (['details', 'advantage', 'support', 'condition', 'tech_process'] as const).map((k) => [
+            k,
+            a.html(model[k] as string),
+          ]),
+        ),
+      },
+      company: company && {
+        ...company,
+        logo: a.picture(company.logo),
+        poster_mobile: company.poster_mobile === null ? null : a.html(company.poster_mobile),
+      },
+      product_imgs: pictures('product'),
+      store_imgs: pictures('store'),
+    })
+  })
+
+  // A company's latest published news; the portal's own editors (user 0) are no company.
+  app.get('/project/news', async (req) => {
+    const userId = int(inputOf(req), 'user_id', 0, 0)
+    if (!userId) return ok([])
+    return ok(
+      ctx
+        .stmt(
+          `SELECT id, title FROM news WHERE user_id = ? AND active = 1
+           ORDER BY date_added DESC, id DESC LIMIT 10`,
+        )
+        .all(userId),
+    )
   })
 }
 

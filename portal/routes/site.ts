@@ -4,13 +4,16 @@ import { newToken, sameSecret, tokenHash, verifyPassword } from '../auth'
 import {
   addresses,
   badInput,
+  CODE,
   inputOf,
   int,
   notLoggedIn,
+  now,
   ok,
   Refusal,
   text,
   type Ctx,
+  type Input,
   type RouteModule,
 } from '../http'
 import * as W from '../seed/words'
@@ -202,6 +205,37 @@ const site: RouteModule = (app, ctx) => {
       },
       '登录成功',
     )
+  })
+
+  // The form sends its picker fields as indexes into the lists of site/config, or empty when not chosen.
+  const choice = (input: Input, name: string, list: readonly string[]) => {
+    const i = int(input, name, -1, 0, list.length - 1)
+    return i < 0 ? null : i
+  }
+  app.post('/site/post', async (req) => {
+    const input = inputOf(req)
+    const row = {
+      title: text(input, 'title', { max: 100 }),
+      name: text(input, 'name', { max: 50 }),
+      tel: text(input, 'tel', { max: 30 }),
+      quota: choice(input, 'quota', CONFIG.quota!),
+      industry_id: choice(input, 'industry_id', CONFIG.hy!),
+      term: choice(input, 'term', CONFIG.term!),
+      content: text(input, 'content', { max: 2000 }),
+      wuye: choice(input, 'wuye', CONFIG.yesno!),
+      property: text(input, 'property', { max: 20 }),
+      date_added: now(),
+    }
+    // The app shows the answer's data as it comes, so a refusal says why in data too.
+    const missing = !row.name ? '请填写姓名' : !row.tel ? '请填写电话' : ''
+    if (missing) return { code: CODE.refused, message: missing, data: missing }
+    ctx
+      .stmt(
+        `INSERT INTO start_requests (title, name, tel, quota, industry_id, term, content, wuye, property, date_added)
+         VALUES (@title, @name, @tel, @quota, @industry_id, @term, @content, @wuye, @property, @date_added)`,
+      )
+      .run(row)
+    return ok('提交成功，我们会尽快与您联系', '提交成功')
   })
 
   // The app sends nothing with this request: the account is the one whose log-in set the session cookie.

@@ -21,6 +21,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const address = app.server.address()
   if (!address || typeof address !== 'object') throw new Error('The portal did not start')
   process.env.PORTAL_URL = `http://${settings.host}:${address.port}/`
+  // Journeys that check what a form stored read the run's database here.
+  process.env.PORTAL_DATA_DIR = dataDir
   return async () => {
     await app.close()
     fs.rmSync(dataDir, { recursive: true, force: true })

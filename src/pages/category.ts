@@ -1,0 +1,89 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../app/shell'
+import type { PageQuery } from '../host/types'
+import { projectPath } from '../common/project_list_main'
+import { endlessList } from '../service/list'
+import { num } from '../service/read'
+import type { ProjectRow } from '../service/records'
+import { getProjectList } from '../service/shared'
+import { getCategory, type Category } from './requests'
+
+/** Category ids from the address are texts, from the server numbers: they are compared by value. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const key = (v: unknown) => num(v) ?? String(v ?? '')
+  return key(a) === key(b)
+}
+
+/**
+ * The category list, and with `search` the category search, which starts with a keyword (the `title`
+ * parameter, else the app-wide keyword) and drops it at the first category tap.
+ */
+export function createCategoryModel(app: AppContext, search: boolean) {
+  const state = reactive({
+    id: 0 as string | number,
+    menu_select: 0 as string | number,
+    title: '',
+    menus: [] as Category[],
+    project: [] as ProjectRow[],
+    project_page: 1,
+    project_pages: 1,
+    show_end: 0,
+  })
+  const report = (e: unknown, where?: string) => app.host.device.report(e, where)
+
+  const projects = endlessList<typeof state, ProjectRow>({
+    state,
+    rows: 'project',
+    page: 'project_page',
+    pages: 'project_pages',
+    end: 'show_end',
+    fetch: (page) => getProjectList(app.api, page, { id: state.id, title: state.title }),
+    feedback: app.host.feedback,
+    report,
+  })
+
+  const getProject = () => projects.load('加载中~')
+
+  function changeMenu(id: string | number): Promise<void> {
+    app.host.feedback.showLoading('加载中…')
+    state.menu_select = id
+    state.id = id
+    state.title = ''
+    projects.reset()
+    const sent = getProject()
+    // Hidden once the request is on its way; the rows come with the answer.
+    app.host.feedback.hideLoading()
+    return sent
+  }
+
+  async function getMenus(): Promise<void> {
+    try {
+      const menus = await getCategory(app.api)
+      if (menus) state.menus = menus
+    } catch (e) {
+      report(e, 'project/category')
+    }
+  }
+
+  return {
+    state,
+    onLoad(query: PageQuery) {
+      state.id = query.id || 0
+      state.menu_select = state.id
+      if (search) state.title = query.title || app.globalData.keyword
+      void getMenus()
+      void getProject()
+    },
+    onReachBottom: () => projects.reachBottom(),
+    getProject,
+    changeMenu,
+    isSelected: (id: unknown) => sameId(state.menu_select, id),
+    goProject(row: ProjectRow) {
+      app.host.nav.navigateTo(projectPath(row)).catch(() => undefined)
+    },
+  }
+}
+
+export type CategoryModel = ReturnType<typeof createCategoryModel>
+
+export const createCategoryPage = (app: AppContext) => createCategoryModel(app, false)
