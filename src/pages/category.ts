@@ -2,10 +2,9 @@ import { reactive } from 'vue'
 import type { AppContext } from '../app/shell'
 import type { PageQuery } from '../host/types'
 import { projectPath } from '../common/project_list_main'
-import { endlessList } from '../service/list'
+import { projectPaging } from '../common/project-paging'
 import { num } from '../service/read'
 import type { ProjectRow } from '../service/records'
-import { getProjectList } from '../service/shared'
 import { getCategory, type Category } from './requests'
 
 /** Category ids from the address are texts, from the server numbers: they are compared by value. */
@@ -31,16 +30,7 @@ export function createCategoryModel(app: AppContext, search: boolean) {
   })
   const report = (e: unknown, where?: string) => app.host.device.report(e, where)
 
-  const projects = endlessList<typeof state, ProjectRow>({
-    state,
-    rows: 'project',
-    page: 'project_page',
-    pages: 'project_pages',
-    end: 'show_end',
-    fetch: (page) => getProjectList(app.api, page, { id: state.id, title: state.title }),
-    feedback: app.host.feedback,
-    report,
-  })
+  const projects = projectPaging(app, state, () => ({ id: state.id, title: state.title }))
 
   const getProject = () => projects.load('加载中~')
 

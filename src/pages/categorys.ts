@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/shell'
 import type { PageQuery } from '../host/types'
-import { endlessList } from '../service/list'
+import { projectPaging } from '../common/project-paging'
 import type { ProjectRow } from '../service/records'
-import { getProjectList } from '../service/shared'
 import { getMenus, type MenuEntry } from './requests'
 
 /** The projects tab: one endless list filtered by a category picker and an amount picker, both from the server. */
@@ -23,18 +22,12 @@ export function createCategorysPage(app: AppContext) {
   })
   const report = (e: unknown, where?: string) => app.host.device.report(e, where)
 
-  const projects = endlessList<typeof state, ProjectRow>({
-    state,
-    rows: 'project',
-    page: 'project_page',
-    pages: 'project_pages',
-    end: 'show_end',
-    // The filters are read when the request is sent, so each request carries the ones then in force.
-    fetch: (page) =>
-      getProjectList(app.api, page, { id: state.id, title: state.title, quota: state.quota_index }),
-    feedback: app.host.feedback,
-    report,
-  })
+  // The filters are read when the request is sent, so each request carries the ones then in force.
+  const projects = projectPaging(app, state, () => ({
+    id: state.id,
+    title: state.title,
+    quota: state.quota_index,
+  }))
 
   function getProject(): Promise<void> {
     return projects.load('加载中~')

@@ -5,8 +5,8 @@ import { readNews, type News } from '../../common/news_list_main'
 import { envelope, listOf } from '../../service/read'
 import type { AdSlot, ProjectRow } from '../../service/records'
 import type { Api } from '../../service/request'
-import { endlessList } from '../../service/list'
-import { getAds, getProjectList } from '../../service/shared'
+import { projectPaging } from '../../common/project-paging'
+import { getAds } from '../../service/shared'
 
 /** The latest company news; only the home page asks for it. */
 export const getNews = async (api: Api): Promise<News[] | undefined> =>
@@ -48,16 +48,7 @@ export function createMainPage(app: AppContext) {
   })
   const report = (e: unknown, where?: string) => app.host.device.report(e, where)
 
-  const projects = endlessList<typeof state, ProjectRow>({
-    state,
-    rows: 'project',
-    page: 'project_page',
-    pages: 'project_pages',
-    end: 'show_end',
-    fetch: (page) => getProjectList(app.api, page, { is_new: 1, limit: 500 }),
-    feedback: app.host.feedback,
-    report,
-  })
+  const projects = projectPaging(app, state, () => ({ is_new: 1, limit: 500 }))
 
   // The sections at the top change height with their answers (the carousel with its pictures' ratio, the icon
   // grid with its rows): the view shows the page once both have answered, or after a short wait, so that
