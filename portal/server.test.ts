@@ -1,52 +1,22 @@
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import Database from 'better-sqlite3'
-import type { FastifyInstance, InjectOptions } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { InjectOptions } from 'fastify'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { hashPassword } from './auth'
-import { DB_FILE } from './db'
 import { Canvas, hex } from './pictures/canvas'
-import { buildPortal, redactUrl } from './server'
-import { loadSettings, type PortalSettings } from './settings'
+import { redactUrl } from './server'
+import { loadSettings } from './settings'
+import { useTestPortal } from './test-portal'
 
-let app: FastifyInstance
-let db: Database.Database
-let settings: PortalSettings
-let dir: string
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-test-'))
-  const appDir = path.join(dir, 'dist')
-  fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true })
+const portal = useTestPortal({ PORTAL_UPLOAD_LIMIT: '4096', PORTAL_BODY_LIMIT: '2048' }, (appDir) => {
+  fs.mkdirSync(path.join(appDir, 'assets'))
   fs.writeFileSync(
     path.join(appDir, 'index.html'),
     `<!doctype html><title>app</title>${'<!-- padding -->'.repeat(200)}`,
   )
   fs.writeFileSync(path.join(appDir, 'assets', 'main-abc123.js'), `console.log(1);${' '.repeat(4000)}`)
-  settings = loadSettings({
-    PORTAL_DATA: path.join(dir, 'data'),
-    PORTAL_UPLOAD_LIMIT: '4096',
-    PORTAL_BODY_LIMIT: '2048',
-  })
-  app = await buildPortal({ settings, appDir })
-  db = new Database(path.join(settings.dataDir, DB_FILE))
-}, 60_000)
-
-afterAll(async () => {
-  db?.close()
-  await app?.close()
-  fs.rmSync(dir, { recursive: true, force: true })
 })
-
-const get = async (url: string) => {
-  const r = await app.inject({ url })
-  return { status: r.statusCode, body: r.json(), headers: r.headers }
-}
-const post = async (url: string, payload: unknown) => {
-  const r = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
-  return { status: r.statusCode, body: r.json(), headers: r.headers }
-}
+const { get, post } = portal
 
 let seq = 0
 /** A member of the test's own, with a password and optionally a personal profile. */
@@ -58,14 +28,15 @@ function addMember(opts: { password?: string; person?: boolean; news?: number } 
   const mobile = `1660000${String(++seq).padStart(4, '0')}`
   const password = opts.password ?? `pw-${seq}`
   const id = Number(
-    db
+    portal.db
       .prepare(
         `INSERT INTO members (mobile, username, password_hash, type, news_post_count_number, date_added)
          VALUES (?, ?, ?, 'person', ?, '2024-01-01')`,
       )
       .run(mobile, mobile, hashPassword(password), opts.news ?? 0).lastInsertRowid,
   )
-  if (opts.person) db.prepare('INSERT INTO persons (member_id, nickname) VALUES (?, ?)').run(id, '测试')
+  if (opts.person)
+    portal.db.prepare('INSERT INTO persons (member_id, nickname) VALUES (?, ?)').run(id, '测试')
   return { id, mobile, password }
 }
 
@@ -118,7 +89,7 @@ describe('log-in', () => {
       password: '',
       type: 'app',
       login_type: 2,
-      code: settings.smsCode,
+      code: portal.settings.smsCode,
     })
     expect(r.body).toMatchObject({ code: 1000, data: { uid: m.id } })
   })
@@ -132,8 +103,8 @@ describe('log-in', () => {
     const m = addMember({ password: 'visible-secret' })
     const token = await logIn(m)
     const dump = JSON.stringify([
-      db.prepare('SELECT * FROM members WHERE id = ?').all(m.id),
-      db.prepare('SELECT * FROM sessions WHERE member_id = ?').all(m.id),
+      portal.db.prepare('SELECT * FROM members WHERE id = ?').all(m.id),
+      portal.db.prepare('SELECT * FROM sessions WHERE member_id = ?').all(m.id),
     ])
     expect(dump).not.toContain('visible-secret')
     expect(dump).not.toContain(token)
@@ -183,27 +154,29 @@ describe('member requests', () => {
 
 describe('account deletion', () => {
   it('deletes nothing without a session cookie', async () => {
-    const before = db.prepare('SELECT COUNT(*) AS n FROM members').get()
+    const before = portal.db.prepare('SELECT COUNT(*) AS n FROM members').get()
     const r = await get('/api/site/delete-user')
     expect(r.body.code).toBe(1005)
-    expect(db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual(before)
+    expect(portal.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual(before)
   })
 
   it('deletes only the account whose log-in set the cookie', async () => {
     const gone = addMember({ person: true })
     const stays = addMember()
-    const login = await app.inject({
+    const login = await portal.app.inject({
       method: 'POST',
       url: '/api/site/baidu-login',
       payload: { username: gone.mobile, password: gone.password, login_type: 1 },
     })
     const cookie = String(login.headers['set-cookie']).split(';')[0]!
-    const r = await app.inject({ url: '/api/site/delete-user', headers: { cookie } })
+    const r = await portal.app.inject({ url: '/api/site/delete-user', headers: { cookie } })
     expect(r.json()).toMatchObject({ code: 1000 })
-    expect(db.prepare('SELECT id FROM members WHERE id IN (?, ?)').all(gone.id, stays.id)).toEqual([
+    expect(portal.db.prepare('SELECT id FROM members WHERE id IN (?, ?)').all(gone.id, stays.id)).toEqual([
       { id: stays.id },
     ])
-    expect(db.prepare('SELECT COUNT(*) AS n FROM persons WHERE member_id = ?').get(gone.id)).toEqual({ n: 0 })
+    expect(portal.db.prepare('SELECT COUNT(*) AS n FROM persons WHERE member_id = ?').get(gone.id)).toEqual({
+      n: 0,
+    })
     expect((await post('/api/center/info', { openid: login.json().data.token })).body.code).toBe(1005)
   })
 })
@@ -213,11 +186,13 @@ describe('project/list', () => {
   const CAT = 901
   beforeAll(() => {
     const owner = addMember()
-    db.prepare('INSERT INTO project_categories (id, name, sort) VALUES (?, ?, 99)').run(CAT, '测试分类')
-    const company = db
+    portal.db
+      .prepare('INSERT INTO project_categories (id, name, sort) VALUES (?, ?, 99)')
+      .run(CAT, '测试分类')
+    const company = portal.db
       .prepare(`INSERT INTO companies (member_id, name, name_min) VALUES (?, '测试公司', '测试')`)
       .run(owner.id).lastInsertRowid
-    const add = db.prepare(
+    const add = portal.db.prepare(
       `INSERT INTO projects (category_id, company_id, user_id, title, title_min, quota, date_added)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -289,15 +264,15 @@ describe('shared requests', () => {
     expect((await get('/api/update')).body).toEqual({
       code: 1000,
       message: '',
-      data: { version_code: settings.versionCode, version_name: settings.versionName },
+      data: { version_code: portal.settings.versionCode, version_name: portal.settings.versionName },
     })
   })
 
   it('gives provinces without id and cities by id or by name', async () => {
-    db.prepare(`INSERT INTO provinces (id, name) VALUES (90, '测试省')`).run()
-    db.prepare(
-      `INSERT INTO cities (id, province_id, name) VALUES (9001, 90, '甲市'), (9002, 90, '乙市')`,
-    ).run()
+    portal.db.prepare(`INSERT INTO provinces (id, name) VALUES (90, '测试省')`).run()
+    portal.db
+      .prepare(`INSERT INTO cities (id, province_id, name) VALUES (9001, 90, '甲市'), (9002, 90, '乙市')`)
+      .run()
     const cities = [
       { label: '甲市', value: 9001 },
       { label: '乙市', value: 9002 },
@@ -309,9 +284,11 @@ describe('shared requests', () => {
   })
 
   it('gives full picture addresses in advertising slots, with the material category as id in slot 8', async () => {
-    db.prepare(
-      `INSERT INTO ads (type, title, image, url, ref_id, sort) VALUES (42, '测试', 'img/x.png', '/newss', 7, 0)`,
-    ).run()
+    portal.db
+      .prepare(
+        `INSERT INTO ads (type, title, image, url, ref_id, sort) VALUES (42, '测试', 'img/x.png', '/newss', 7, 0)`,
+      )
+      .run()
     expect((await get('/api/site/ads?type=42')).body.data).toEqual([
       { id: 7, title: '测试', image: 'http://localhost:80/web/img/x.png', url: '/newss', img_r: 0 },
     ])
@@ -332,7 +309,9 @@ describe('shared requests', () => {
     })
     expect(r.body).toMatchObject({ code: 1000, data: 1 })
     expect(
-      db.prepare('SELECT project_id, project_user_id, sex FROM bookbacks ORDER BY id DESC LIMIT 1').get(),
+      portal.db
+        .prepare('SELECT project_id, project_user_id, sex FROM bookbacks ORDER BY id DESC LIMIT 1')
+        .get(),
     ).toEqual({
       project_id: 77,
       project_user_id: 5,
@@ -350,10 +329,12 @@ describe('shared requests', () => {
     }
     const r = await post('/api/register', form)
     expect(r.body).toBe(1)
-    expect(db.prepare('SELECT to_user_id, url FROM registers ORDER BY id DESC LIMIT 1').get()).toEqual({
-      to_user_id: 9,
-      url: '/pages/show/activities?id=3',
-    })
+    expect(portal.db.prepare('SELECT to_user_id, url FROM registers ORDER BY id DESC LIMIT 1').get()).toEqual(
+      {
+        to_user_id: 9,
+        url: '/pages/show/activities?id=3',
+      },
+    )
     expect((await post('/api/register', { ...form, tel: '' })).body).toMatchObject({ code: 1001 })
   })
 })
@@ -398,7 +379,7 @@ describe('bad input', () => {
     ['an unknown path outside the interface', { method: 'GET', url: '/no-such-file.txt' }, 404],
     ['a path out of the web folder', { method: 'GET', url: '/web/..%2fportal.sqlite' }, 404],
   ] as const)('answers %s with an error envelope', async (_, req, status) => {
-    const r = await app.inject(req as InjectOptions)
+    const r = await portal.app.inject(req as InjectOptions)
     expect(r.statusCode).toBe(status)
     expect(r.json()).toMatchObject({ code: 1001, message: expect.any(String), data: null })
     expect((await get('/api/update')).status).toBe(200)
@@ -425,7 +406,7 @@ describe('upload/index', () => {
       file,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
-    return app.inject({
+    return portal.app.inject({
       method: 'POST',
       url: '/api/upload/index',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -438,7 +419,7 @@ describe('upload/index', () => {
     const url = r.json().data as string
     expect(r.json().code).toBe(1000)
     expect(url).toMatch(/^http:\/\/localhost:80\/web\/uploads\/app\/\d{6}\/[0-9a-f-]{36}\.png$/)
-    const served = await app.inject({ url: new URL(url).pathname })
+    const served = await portal.app.inject({ url: new URL(url).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(png)).toBe(true)
     expect(served.headers['x-content-type-options']).toBe('nosniff')
@@ -479,7 +460,7 @@ describe('upload/index', () => {
 
 describe('web pages', () => {
   const form = (url: string, fields: Record<string, string>) =>
-    app.inject({
+    portal.app.inject({
       method: 'POST',
       url,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -487,8 +468,8 @@ describe('web pages', () => {
     })
 
   it('serves the site pictures as real PNG and JPEG files', async () => {
-    const logo = await app.inject({ url: '/web/img/logo.png' })
-    const jpg = await app.inject({ url: '/web/img/qyrz.jpg' })
+    const logo = await portal.app.inject({ url: '/web/img/logo.png' })
+    const jpg = await portal.app.inject({ url: '/web/img/qyrz.jpg' })
     expect(logo.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     expect(jpg.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
   })
@@ -497,8 +478,8 @@ describe('web pages', () => {
     const m = addMember({ news: 1 })
     const other = await logIn(addMember({ news: 5 }))
     const token = await logIn(m)
-    expect((await app.inject({ url: '/web/news/create-app?openid=nope' })).statusCode).toBe(401)
-    const page = await app.inject({ url: `/web/news/create-app?openid=${token}` })
+    expect((await portal.app.inject({ url: '/web/news/create-app?openid=nope' })).statusCode).toBe(401)
+    const page = await portal.app.inject({ url: `/web/news/create-app?openid=${token}` })
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'")
 
@@ -510,7 +491,9 @@ describe('web pages', () => {
       content: '第一段\n<script>x</script>',
     })
     expect(created.statusCode).toBe(200)
-    const row = db.prepare('SELECT id, title, content, active FROM news WHERE user_id = ?').get(m.id) as {
+    const row = portal.db
+      .prepare('SELECT id, title, content, active FROM news WHERE user_id = ?')
+      .get(m.id) as {
       id: number
       content: string
       active: number
@@ -540,13 +523,13 @@ describe('web pages', () => {
       category_id: '3',
       content: '新正文',
     })
-    expect(db.prepare('SELECT title, category_id FROM news WHERE id = ?').get(row.id)).toEqual({
+    expect(portal.db.prepare('SELECT title, category_id FROM news WHERE id = ?').get(row.id)).toEqual({
       title: '改过的标题',
       category_id: 3,
     })
-    expect((await app.inject({ url: `/web/news/create-app?openid=${other}&id=${row.id}` })).statusCode).toBe(
-      404,
-    )
+    expect(
+      (await portal.app.inject({ url: `/web/news/create-app?openid=${other}&id=${row.id}` })).statusCode,
+    ).toBe(404)
     const foreign = await form('/web/news/create-app', {
       openid: other,
       id: String(row.id),
@@ -555,7 +538,9 @@ describe('web pages', () => {
       content: 'x',
     })
     expect(foreign.statusCode).toBe(400)
-    expect(db.prepare('SELECT title FROM news WHERE id = ?').get(row.id)).toEqual({ title: '改过的标题' })
+    expect(portal.db.prepare('SELECT title FROM news WHERE id = ?').get(row.id)).toEqual({
+      title: '改过的标题',
+    })
   })
 
   it('stores a message from the desktop customer form and keeps what was typed on an error', async () => {
@@ -564,14 +549,14 @@ describe('web pages', () => {
     expect(bad.body).toContain('想加盟')
     const good = await form('/pc/bookback/customer', { name: '李四', tel: '13700000000', content: '想加盟' })
     expect(good.body).toContain('提交成功')
-    expect(db.prepare(`SELECT name, url FROM bookbacks WHERE tel = '13700000000'`).get()).toEqual({
+    expect(portal.db.prepare(`SELECT name, url FROM bookbacks WHERE tel = '13700000000'`).get()).toEqual({
       name: '李四',
       url: '/bookback/customer',
     })
   })
 
   it('serves the project page', async () => {
-    const r = await app.inject({ url: '/web/xiangmu/' })
+    const r = await portal.app.inject({ url: '/web/xiangmu/' })
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toContain('text/html')
   })
@@ -579,10 +564,13 @@ describe('web pages', () => {
 
 describe('the app', () => {
   it('serves index.html uncached and hashed assets compressed with a long lifetime', async () => {
-    const index = await app.inject({ url: '/' })
+    const index = await portal.app.inject({ url: '/' })
     expect(index.statusCode).toBe(200)
     expect(index.headers['cache-control']).toBe('no-cache')
-    const asset = await app.inject({ url: '/assets/main-abc123.js', headers: { 'accept-encoding': 'gzip' } })
+    const asset = await portal.app.inject({
+      url: '/assets/main-abc123.js',
+      headers: { 'accept-encoding': 'gzip' },
+    })
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(asset.headers['content-encoding']).toBe('gzip')
   })

@@ -1,41 +1,8 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import Database from 'better-sqlite3'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DB_FILE } from '../db'
-import { buildPortal } from '../server'
-import { loadSettings } from '../settings'
+import { describe, expect, it } from 'vitest'
+import { useTestPortal } from '../test-portal'
 
-let app: FastifyInstance
-let db: Database.Database
-let dir: string
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-projects-'))
-  const appDir = path.join(dir, 'dist')
-  fs.mkdirSync(appDir)
-  fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>')
-  const settings = loadSettings({ PORTAL_DATA: path.join(dir, 'data') })
-  app = await buildPortal({ settings, appDir })
-  db = new Database(path.join(settings.dataDir, DB_FILE))
-}, 60_000)
-
-afterAll(async () => {
-  db?.close()
-  await app?.close()
-  fs.rmSync(dir, { recursive: true, force: true })
-})
-
-const get = async (url: string) => {
-  const r = await app.inject({ url })
-  return { status: r.statusCode, body: r.json() }
-}
-const post = async (url: string, payload: Record<string, unknown>) => {
-  const r = await app.inject({ method: 'POST', url, payload })
-  return { status: r.statusCode, body: r.json() }
-}
+const portal = useTestPortal()
+const { get, post } = portal
 
 describe('project/menus and project/category', () => {
   it('name each category at its own place and give the amount bands', async () => {
@@ -85,7 +52,9 @@ describe('project/project', () => {
 
 describe('project/news', () => {
   it("lists a company owner's published news, newest first", async () => {
-    const owner = db.prepare('SELECT user_id FROM news WHERE user_id > 0 AND active = 1 LIMIT 1').get() as {
+    const owner = portal.db
+      .prepare('SELECT user_id FROM news WHERE user_id > 0 AND active = 1 LIMIT 1')
+      .get() as {
       user_id: number
     }
     const { body } = await get(`/api/project/news?user_id=${owner.user_id}`)
@@ -102,7 +71,7 @@ describe('project/news', () => {
 })
 
 describe('site/post', () => {
-  const count = () => (db.prepare('SELECT COUNT(*) AS n FROM start_requests').get() as { n: number }).n
+  const count = () => (portal.db.prepare('SELECT COUNT(*) AS n FROM start_requests').get() as { n: number }).n
 
   it('stores a request and answers a text for the visitor', async () => {
     const before = count()
@@ -119,7 +88,7 @@ describe('site/post', () => {
     })
     expect(r.body).toMatchObject({ code: 1000, data: expect.any(String) })
     expect(count()).toBe(before + 1)
-    const row = db.prepare('SELECT * FROM start_requests ORDER BY id DESC LIMIT 1').get()
+    const row = portal.db.prepare('SELECT * FROM start_requests ORDER BY id DESC LIMIT 1').get()
     expect(row).toMatchObject({
       title: '找餐饮项目',
       quota: 0,
@@ -170,7 +139,9 @@ describe('book-back', () => {
     })
     expect(r.body.data).toBe(1)
     expect(
-      db.prepare('SELECT project_id, project_user_id, sex FROM bookbacks ORDER BY id DESC LIMIT 1').get(),
+      portal.db
+        .prepare('SELECT project_id, project_user_id, sex FROM bookbacks ORDER BY id DESC LIMIT 1')
+        .get(),
     ).toEqual({
       project_id: 5143,
       project_user_id: 77,
