@@ -9,6 +9,9 @@ export type Db = Database.Database
 
 export const DB_FILE = 'portal.sqlite'
 
+/** Bump with every change of SCHEMA below: a data folder whose database has another version is rebuilt. */
+export const SCHEMA_VERSION = 1
+
 // Picture columns hold paths under the web base address ("uploads/seed/logo-3.png"); HTML columns may
 // hold pictures as "/web/..." addresses. Answers turn both into full addresses (see http.ts).
 const SCHEMA = `
@@ -297,6 +300,7 @@ function create(file: string, settings: PortalSettings): Db {
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
   seed(db, settings)
+  db.pragma(`user_version = ${SCHEMA_VERSION}`)
   return db
 }
 
