@@ -5,6 +5,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
+import { hashPassword } from './auth'
 import { DB_FILE } from './db'
 import { buildPortal } from './server'
 import { loadSettings, type PortalSettings } from './settings'
@@ -18,6 +19,16 @@ export interface TestPortal {
   appDir: string
   get(url: string): Promise<Answer>
   post(url: string, payload: unknown): Promise<Answer>
+  /** A member of the test's own (phone 1660000…), with a password and optionally a personal profile. */
+  addMember(opts?: { password?: string; person?: boolean; news?: number }): TestMember
+  /** Logs the member in with the password and answers the token. */
+  logIn(m: TestMember): Promise<string>
+}
+
+export interface TestMember {
+  id: number
+  mobile: string
+  password: string
 }
 
 const answer = (r: LightMyRequestResponse) => ({ status: r.statusCode, body: r.json(), headers: r.headers })
@@ -34,10 +45,37 @@ export function useTestPortal(
     fs.writeFileSync(path.join(d, 'index.html'), '<!doctype html><title>app</title>'),
 ): TestPortal {
   let dir = ''
+  let seq = 0
   const portal = {
     get: async (url: string) => answer(await portal.app.inject({ url })),
     post: async (url: string, payload: unknown) =>
       answer(await portal.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })),
+    addMember: (opts = {}) => {
+      const mobile = `1660000${String(++seq).padStart(4, '0')}`
+      const password = opts.password ?? `pw-${seq}`
+      const id = Number(
+        portal.db
+          .prepare(
+            `INSERT INTO members (mobile, username, password_hash, type, news_post_count_number, date_added)
+             VALUES (?, ?, ?, 'person', ?, '2024-01-01')`,
+          )
+          .run(mobile, mobile, hashPassword(password), opts.news ?? 0).lastInsertRowid,
+      )
+      if (opts.person)
+        portal.db.prepare('INSERT INTO persons (member_id, nickname) VALUES (?, ?)').run(id, '测试')
+      return { id, mobile, password }
+    },
+    logIn: async (m) => {
+      const r = await portal.post('/api/site/baidu-login', {
+        username: m.mobile,
+        password: m.password,
+        type: 'app',
+        login_type: 1,
+        code: '',
+      })
+      if (r.body.code !== 1000) throw new Error(`log-in of ${m.mobile} refused: ${JSON.stringify(r.body)}`)
+      return r.body.data.token as string
+    },
   } as TestPortal
 
   beforeAll(async () => {

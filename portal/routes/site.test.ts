@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import { useTestPortal } from '../test-portal'
+
+const portal = useTestPortal()
+const { get, post, addMember, logIn } = portal
+
+describe('log-in', () => {
+  it('answers a token, the account and a session cookie when the password is right', async () => {
+    const m = addMember({ person: true })
+    const r = await post('/api/site/baidu-login', {
+      username: m.mobile,
+      password: m.password,
+      type: 'app',
+      login_type: 1,
+      code: '',
+    })
+    expect(r.body).toMatchObject({ code: 1000, data: { uid: m.id, type: 'person', company_id: 0 } })
+    expect(r.body.data.person_id).toBeGreaterThan(0)
+    expect(r.body.data.token).toMatch(/^[\w-]{40,}$/)
+    expect(String(r.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict/)
+    expect(String(r.headers['set-cookie'])).toContain('Path=/api/')
+  })
+
+  it.each([
+    ['a wrong password', { password: 'wrong', login_type: 1, code: '' }],
+    ['an empty password', { password: '', login_type: 1, code: '' }],
+    ['a wrong SMS code', { password: '', login_type: 2, code: '000000' }],
+    ['an empty SMS code', { password: '', login_type: 2, code: '' }],
+  ])('refuses with 1001 and sets no cookie for %s', async (_, fields) => {
+    const m = addMember()
+    const r = await post('/api/site/baidu-login', { username: m.mobile, type: 'app', ...fields })
+    expect(r.body.code).toBe(1001)
+    expect(r.body.message).toEqual(expect.any(String))
+    expect(r.headers['set-cookie']).toBeUndefined()
+  })
+
+  it('accepts the SMS code of the settings', async () => {
+    const m = addMember()
+    const r = await post('/api/site/baidu-login', {
+      username: m.mobile,
+      password: '',
+      type: 'app',
+      login_type: 2,
+      code: portal.settings.smsCode,
+    })
+    expect(r.body).toMatchObject({ code: 1000, data: { uid: m.id } })
+  })
+
+  it('refuses an unknown phone number', async () => {
+    const r = await post('/api/site/baidu-login', { username: '19999999999', password: 'x', login_type: 1 })
+    expect(r.body.code).toBe(1001)
+  })
+
+  it('stores only a hash of the password and of the token', async () => {
+    const m = addMember({ password: 'visible-secret' })
+    const token = await logIn(m)
+    const dump = JSON.stringify([
+      portal.db.prepare('SELECT * FROM members WHERE id = ?').all(m.id),
+      portal.db.prepare('SELECT * FROM sessions WHERE member_id = ?').all(m.id),
+    ])
+    expect(dump).not.toContain('visible-secret')
+    expect(dump).not.toContain(token)
+  })
+
+  it('counts the accounts of a phone number', async () => {
+    const m = addMember()
+    expect((await get(`/api/site/check-mobile?mobile=${m.mobile}`)).body.data).toBe(1)
+    expect((await get('/api/site/check-mobile?mobile=10000000000')).body.data).toBe(0)
+  })
+})
+
+describe('account deletion', () => {
+  it('deletes nothing without a session cookie', async () => {
+    const before = portal.db.prepare('SELECT COUNT(*) AS n FROM members').get()
+    const r = await get('/api/site/delete-user')
+    expect(r.body.code).toBe(1005)
+    expect(portal.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual(before)
+  })
+
+  it('deletes only the account whose log-in set the cookie', async () => {
+    const gone = addMember({ person: true })
+    const stays = addMember()
+    const login = await portal.app.inject({
+      method: 'POST',
+      url: '/api/site/baidu-login',
+      payload: { username: gone.mobile, password: gone.password, login_type: 1 },
+    })
+    const cookie = String(login.headers['set-cookie']).split(';')[0]!
+    const r = await portal.app.inject({ url: '/api/site/delete-user', headers: { cookie } })
+    expect(r.json()).toMatchObject({ code: 1000 })
+    expect(portal.db.prepare('SELECT id FROM members WHERE id IN (?, ?)').all(gone.id, stays.id)).toEqual([
+      { id: stays.id },
+    ])
+    expect(portal.db.prepare('SELECT COUNT(*) AS n FROM persons WHERE member_id = ?').get(gone.id)).toEqual({
+      n: 0,
+    })
+    expect((await post('/api/center/info', { openid: login.json().data.token })).body.code).toBe(1005)
+  })
+})
+
+describe('site/citys-app', () => {
+  it('gives provinces without id and cities by id or by name', async () => {
+    portal.db.prepare(`INSERT INTO provinces (id, name) VALUES (90, '测试省')`).run()
+    portal.db
+      .prepare(`INSERT INTO cities (id, province_id, name) VALUES (9001, 90, '甲市'), (9002, 90, '乙市')`)
+      .run()
+    const cities = [
+      { label: '甲市', value: 9001 },
+      { label: '乙市', value: 9002 },
+    ]
+    expect((await get('/api/site/citys-app?id=')).body.data).toContainEqual({ label: '测试省', value: 90 })
+    expect((await get('/api/site/citys-app?id=90')).body.data).toEqual(cities)
+    expect((await get(`/api/site/citys-app?title=${encodeURIComponent('测试省')}`)).body.data).toEqual(cities)
+    expect((await get(`/api/site/citys-app?title=${encodeURIComponent('无此省')}`)).body.data).toEqual([])
+  })
+})
+
+describe('site/ads', () => {
+  it('gives full picture addresses in advertising slots, with the material category as id in slot 8', async () => {
+    portal.db
+      .prepare(
+        `INSERT INTO ads (type, title, image, url, ref_id, sort) VALUES (42, '测试', 'img/x.png', '/newss', 7, 0)`,
+      )
+      .run()
+    expect((await get('/api/site/ads?type=42')).body.data).toEqual([
+      { id: 7, title: '测试', image: 'http://localhost:80/web/img/x.png', url: '/newss', img_r: 0 },
+    ])
+  })
+})
+
+describe('site/post', () => {
+  const count = () => (portal.db.prepare('SELECT COUNT(*) AS n FROM start_requests').get() as { n: number }).n
+
+  it('stores a request and answers a text for the visitor', async () => {
+    const before = count()
+    const r = await post('/api/site/post', {
+      title: '找餐饮项目',
+      name: '王五',
+      quota: 0,
+      industry_id: 2,
+      term: '',
+      content: '想在社区开店',
+      wuye: 1,
+      property: '80',
+      tel: '13600000009',
+    })
+    expect(r.body).toMatchObject({ code: 1000, data: expect.any(String) })
+    expect(count()).toBe(before + 1)
+    const row = portal.db.prepare('SELECT * FROM start_requests ORDER BY id DESC LIMIT 1').get()
+    expect(row).toMatchObject({
+      title: '找餐饮项目',
+      quota: 0,
+      industry_id: 2,
+      term: null,
+      wuye: 1,
+      tel: '13600000009',
+    })
+  })
+
+  it('says in data what is missing from an untouched form, and stores nothing', async () => {
+    const before = count()
+    const empty = Object.fromEntries(
+      ['title', 'name', 'quota', 'industry_id', 'term', 'content', 'wuye', 'property', 'tel'].map((k) => [
+        k,
+        '',
+      ]),
+    )
+    const r = await post('/api/site/post', empty)
+    expect(r.body).toEqual({ code: 1001, message: '请填写姓名', data: '请填写姓名' })
+    expect(count()).toBe(before)
+  })
+
+  it.each([
+    ['an index past its list', { quota: 12 }],
+    ['a picker value that is no index', { wuye: '1; DROP TABLE start_requests' }],
+    ['a record for a text', { title: { x: 1 } }],
+  ])('refuses %s with an error envelope', async (_, bad) => {
+    const r = await post('/api/site/post', { name: '王五', tel: '1', ...bad })
+    expect(r.status).toBe(400)
+    expect(r.body.code).toBe(1001)
+  })
+})
