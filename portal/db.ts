@@ -304,10 +304,24 @@ function create(file: string, settings: PortalSettings): Db {
   return db
 }
 
-/** Opens the database in `settings.dataDir`, creating and seeding it when it is not there yet. */
+/** The schema version a database file was built with (0 for one built before versions existed). */
+export function schemaVersionOf(file: string): number {
+  const db = new Database(file, { readonly: true, fileMustExist: true })
+  try {
+    return db.pragma('user_version', { simple: true }) as number
+  } finally {
+    db.close()
+  }
+}
+
+/**
+ * Opens the database in `settings.dataDir`, creating and seeding it when it is not there yet. A database of
+ * another schema version is thrown away (with the uploaded pictures, as `resetDb` does) and built again.
+ */
 export function openDb(settings: PortalSettings): Db {
   fs.mkdirSync(settings.dataDir, { recursive: true })
   const file = path.join(settings.dataDir, DB_FILE)
+  if (fs.existsSync(file) && schemaVersionOf(file) !== SCHEMA_VERSION) resetDb(settings)
   if (!fs.existsSync(file)) {
     // Build under a temporary name so that an interrupted seed never leaves a half-filled database.
     const tmp = `${file}.building`
