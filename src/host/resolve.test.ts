@@ -26,10 +26,26 @@ describe('resolvePath', () => {
 })
 
 describe('splitPath', () => {
-  it('decodes each parameter and keeps a malformed escape as typed', () => {
-    expect(splitPath('/pages/category-search?title=%E5%92%96%E5%95%A1&x=100%&e=')).toEqual({
+  it('decodes each parameter, names included', () => {
+    expect(splitPath('/pages/category-search?title=%E5%92%96%E5%95%A1&x=100%25&e=&%E5%90%8D=1&f')).toEqual({
       path: 'pages/category-search',
-      query: { title: '咖啡', x: '100%', e: '' },
+      query: { title: '咖啡', x: '100%', e: '', 名: '1', f: '' },
     })
+  })
+
+  // A page must receive exactly what the address bar will show: an address that does not decode is refused.
+  it.each([
+    '/pages/show/news?id=\uD800',
+    '/pages/show/news?id=a\uDFFFb',
+    '/pages/show/news?id=%E0%A4%A',
+    '/pages/show/news?id=%',
+    '/pages/show/news?id=100%',
+    '/pages/show/news?id=%G1',
+    '/pages/show/news?id=%ED%A0%80',
+    '/pages/show/news?id=%C0%AF',
+    '/pages/show/news?%E0=1',
+    '/pages/show/\uD800?id=1',
+  ])('throws for %j', (address) => {
+    expect(() => splitPath(address)).toThrow(URIError)
   })
 })

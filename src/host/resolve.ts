@@ -25,8 +25,16 @@ export function resolvePath(target: string, current: string): string {
   return '/' + [...segments, ...rest].join('/') + query
 }
 
-/** Splits "/pages/x?a=1&b=%E4%B8%AD" into the registered path "pages/x" and its decoded parameters. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+/**
+ * Splits "/pages/x?a=1&b=%E4%B8%AD" into the registered path "pages/x" and its decoded parameters.
+ * Throws a URIError for an address that does not decode (a malformed escape, a lone surrogate, typed or
+ * escaped): such a page could not be written back to the address bar as it was opened.
+ */
 export function splitPath(absolute: string): { path: string; query: PageQuery } {
+  if (LONE_SURROGATE.test(absolute))
+    throw new URIError(`not a well-formed address: ${JSON.stringify(absolute)}`)
   const q = absolute.indexOf('?')
   const path = (q >= 0 ? absolute.slice(0, q) : absolute).replace(/^\/+/, '')
   const query: PageQuery = {}
@@ -34,8 +42,8 @@ export function splitPath(absolute: string): { path: string; query: PageQuery } 
     for (const pair of absolute.slice(q + 1).split('&')) {
       if (pair === '') continue
       const eq = pair.indexOf('=')
-      const name = decode(eq >= 0 ? pair.slice(0, eq) : pair)
-      query[name] = decode(eq >= 0 ? pair.slice(eq + 1) : '')
+      const name = decodeURIComponent(eq >= 0 ? pair.slice(0, eq) : pair)
+      query[name] = decodeURIComponent(eq >= 0 ? pair.slice(eq + 1) : '')
     }
   }
   return { path, query }
@@ -45,13 +53,4 @@ export function splitPath(absolute: string): { path: string; query: PageQuery } 
 export function joinPath(path: string, query: PageQuery): string {
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // A malformed escape is delivered as typed rather than dropped.
-    return text
-  }
 }

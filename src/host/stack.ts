@@ -9,6 +9,11 @@ export interface StackEntry {
   info: PageInfo
 }
 
+export interface NavState {
+  readonly stack: StackEntry[]
+  readonly tabs: ReadonlyMap<string, StackEntry>
+}
+
 export class NavRefused extends Error {
   constructor(operation: string, target: string) {
     super(`${operation} refused: ${target}`)
@@ -63,7 +68,7 @@ export class NavStack {
   }
 
   switchTab(target: string): void {
-    const { path } = splitPath(this.absolute(target))
+    const { path } = this.split('switchTab', target)
     const info = this.registry.get(path)
     if (!info?.isTab) throw new NavRefused('switchTab', target)
     let tab = this.tabs.get(path)
@@ -75,18 +80,35 @@ export class NavStack {
     this.onChange()
   }
 
+  /** The stack and the created tabs as they are now, for `restore`. */
+  save(): NavState {
+    return { stack: this.stack, tabs: new Map(this.tabs) }
+  }
+
+  /** Goes back to a saved state, for an operation whose effects outside the stack failed. */
+  restore(saved: NavState): void {
+    this.stack = saved.stack
+    this.tabs = new Map(saved.tabs)
+    this.onChange()
+  }
+
   navigateBack(): void {
     if (this.stack.length < 2) throw new NavRefused('navigateBack', '')
     this.stack = this.stack.slice(0, -1)
     this.onChange()
   }
 
-  private absolute(target: string): string {
-    return resolvePath(target, this.top()?.path ?? '')
+  private split(op: string, target: string): { path: string; query: PageQuery } {
+    try {
+      return splitPath(resolvePath(target, this.top()?.path ?? ''))
+    } catch {
+      // Undecodable: refused before anything moves, like an unknown page.
+      throw new NavRefused(op, target)
+    }
   }
 
   private target(op: string, target: string, allowed: (info: PageInfo) => boolean): StackEntry {
-    const { path, query } = splitPath(this.absolute(target))
+    const { path, query } = this.split(op, target)
     const info = this.registry.get(path)
     if (!info || !allowed(info)) throw new NavRefused(op, target)
     return { key: this.nextKey++, path, query, info }

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { joinPath, splitPath } from '../resolve'
+import { joinPath } from '../resolve'
 import { NavStack, type StackEntry } from '../stack'
 import type { Navigation, PageInfo } from '../types'
 
@@ -35,20 +35,30 @@ export function browserNavigation(
     else history.replaceState(state, '', hashOf(stack.top()))
   }
 
+  // All or nothing: a refused operation moves nothing, and one the address bar cannot follow is undone.
   const run = (op: () => void, mode: 'push' | 'replace' | 'none'): Promise<void> => {
+    const saved = stack.save()
     try {
       op()
+      if (mode !== 'none') write(mode)
     } catch (e) {
+      if (stack.stack !== saved.stack) stack.restore(saved)
       return Promise.reject(e)
     }
-    if (mode !== 'none') write(mode)
     return Promise.resolve()
   }
 
-  const openAddress = (hash: string, entry: string) => {
-    const target = hash.replace(/^#/, '')
-    const { path } = splitPath(target)
-    stack.reLaunch(target.startsWith('/') && registry.has(path) ? target : '/' + entry)
+  // Given by the caller at start; nothing is open before.
+  let entryPage: string | undefined
+
+  const openAddress = (entry: string) => {
+    const target = location.hash.replace(/^#/, '')
+    try {
+      stack.reLaunch(target.startsWith('/') ? target : '/' + entry)
+    } catch {
+      // An unknown or undecodable address opens the entry page.
+      stack.reLaunch('/' + entry)
+    }
     write('replace')
   }
 
@@ -60,7 +70,7 @@ export function browserNavigation(
     const depth: unknown = (ev.state as { depth?: unknown } | null)?.depth
     if (typeof depth !== 'number') {
       // An address typed by hand.
-      openAddress(location.hash, 'pages/main/main')
+      if (entryPage !== undefined) openAddress(entryPage)
       return
     }
     while (stack.stack.length > Math.max(depth, 1)) stack.navigateBack()
@@ -70,7 +80,10 @@ export function browserNavigation(
   return {
     version,
     stack,
-    start: (entry) => openAddress(location.hash, entry),
+    start(entry) {
+      entryPage = entry
+      openAddress(entry)
+    },
     navigateTo: (p) => run(() => stack.navigateTo(p), 'push'),
     redirectTo: (p) => run(() => stack.redirectTo(p), 'replace'),
     reLaunch: (p) => run(() => stack.reLaunch(p), 'replace'),
@@ -78,8 +91,8 @@ export function browserNavigation(
     navigateBack: () =>
       run(() => {
         stack.navigateBack()
-        ownPops++
         history.back()
+        ownPops++
       }, 'none'),
     current() {
       const top = stack.top()
