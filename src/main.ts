@@ -1,6 +1,6 @@
 import { createApp as createVueApp } from 'vue'
 import App from './App.vue'
-import { launch, createApp, APP_CONTEXT } from './app/shell'
+import { launch, createAppContext, APP_CONTEXT } from './app/context'
 import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'
 import { BROWSER_HOST, createBrowserHost } from './host/browser'
 import { KEYS } from './service/session'
@@ -15,7 +15,7 @@ function boot() {
     versionCode: VERSION_CODE,
     storageKeys: Object.values(KEYS),
   })
-  const app = createApp(browser.host, settings)
+  const app = createAppContext(browser.host, settings)
   const vue = createVueApp(App)
   vue.provide(BROWSER_HOST, browser)
   vue.provide(APP_CONTEXT, app)

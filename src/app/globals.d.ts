@@ -1,4 +1,4 @@
-import type { Tool } from './shell'
+import type { Tool } from './context'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,13 +1,73 @@
+// The page kit: how a model is wired to the host, and the few things every model does with it.
 import { inject } from 'vue'
 import { PAGE_LIFECYCLE } from '../host/lifecycle'
 import type { PageQuery } from '../host/types'
-import { APP_CONTEXT, type AppContext } from './shell'
+import { endlessList, type EndlessList, type EndlessListOptions } from '../service/list'
+import { APP_CONTEXT, type AppContext, type AppShell } from './context'
 
 /** The shape every page model has: state plus actions, and the lifecycle hooks it needs. */
 export interface PageModel {
   onLoad?(query: PageQuery): void
   onShow?(): void
   onReachBottom?(): void
+}
+
+export interface PageKit {
+  /** Reports a failure to the console, never to the user. */
+  report(error: unknown, where: string): void
+  /**
+   * Waits for a request and applies what it read, when it read something. A failure (no answer, or an
+   * `apply` that throws) is reported; the returned promise never rejects. With `loading`, the indicator shows
+   * that text until the answer or the failure.
+   */
+  fill<T>(
+    where: string,
+    request: Promise<T | undefined>,
+    apply: (value: T) => void,
+    loading?: string,
+  ): Promise<void>
+  /** Opens a path on top, else switches to the tab at that path, else nothing; no path does nothing. */
+  open(path: string | undefined): Promise<void>
+  /** An endless list of the page's state, fed by `fetch` (see `endlessList`). */
+  paging<S extends object, Row>(options: Omit<EndlessListOptions<S, Row>, 'feedback' | 'report'>): EndlessList
+  /**
+   * A new search, filter or category: shows `loading`, empties the list and asks for its first page through
+   * `first`, and hides the text as soon as that request is sent.
+   */
+  restart(list: EndlessList, loading: string, first?: () => Promise<void>): Promise<void>
+}
+
+export function pageKit({ host }: AppShell): PageKit {
+  const report = (error: unknown, where: string) => host.device.report(error, where)
+  return {
+    report,
+    async fill(where, request, apply, loading) {
+      if (loading !== undefined) host.feedback.showLoading(loading)
+      try {
+        const value = await request
+        if (value !== undefined) apply(value)
+      } catch (e) {
+        report(e, where)
+      } finally {
+        if (loading !== undefined) host.feedback.hideLoading()
+      }
+    },
+    open: (path) =>
+      path
+        ? host.nav
+            .navigateTo(path)
+            .catch(() => host.nav.switchTab(path))
+            .catch(() => undefined)
+        : Promise.resolve(),
+    paging: (options) => endlessList({ ...options, feedback: host.feedback, report }),
+    restart(list, loading, first = () => list.load()) {
+      host.feedback.showLoading(loading)
+      list.reset()
+      const sent = first()
+      host.feedback.hideLoading()
+      return sent
+    },
+  }
 }
 
 export function useApp(): AppContext {

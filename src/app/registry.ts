@@ -15,7 +15,7 @@ export const ENTRY_PAGE = 'pages/main/main'
 // A page's view is the file at its own path under pages/ ("pages/show/brand" -> pages/show/brand.vue), each
 // its own lazy chunk. Pages whose view is not written yet share one: the standard header and the window title.
 const VIEWS = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const placeholder: PageLoader = () => import('../pages/Placeholder.vue')
+const placeholder: PageLoader = () => import('../components/placeholder.vue')
 const viewOf = (path: string): PageLoader => VIEWS[`../${path}.vue`] ?? placeholder
 
 /** The tab bar, in order. */
@@ -117,8 +117,3 @@ export const REGISTRY: ReadonlyMap<string, PageEntry> = new Map(
     },
   ]),
 )
-
-/** The window title shown for a page: its own, or the app name. */
-export function windowTitle(path: string): string {
-  return REGISTRY.get(path)?.title || APP_NAME
-}

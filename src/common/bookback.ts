@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../app/shell'
-import { envelope, num } from '../service/read'
+import type { AppContext } from '../app/context'
+import { dataOf, num } from '../service/read'
 
 /** What the placing page gives; the project pages give the project and its owner, the news page the article. */
 export interface BookbackInputs {
@@ -47,14 +47,10 @@ export function createBookback(app: AppContext, inputs: () => BookbackInputs) {
       url: given.url ?? '',
       sex: state.sex,
     }
-    let answer: unknown
-    try {
-      answer = await app.api.post('book-back', body, [['id', given.project_id ?? '']])
-    } catch (e) {
-      app.host.device.report(e, 'book-back')
-      return
-    }
-    app.$tool.alert(num(envelope(answer).data) === 1 ? '提交成功!' : '提交失败!')
+    const stored = dataOf(app.api.post('book-back', body, [['id', given.project_id ?? '']])).then(
+      (data) => num(data) === 1,
+    )
+    await app.fill('book-back', stored, (yes) => app.$tool.alert(yes ? '提交成功!' : '提交失败!'))
   }
 
   return { state, submit }

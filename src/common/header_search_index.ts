@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../app/shell'
+import type { AppContext } from '../app/context'
 
 export interface SearchEvent {
   kw: string
@@ -10,7 +10,7 @@ export function createHeaderSearchIndex(app: AppContext, emit: (event: SearchEve
   const state = reactive({ kw: '' })
   return {
     state,
-    back: () => app.$tool.goPage('../main/main'),
+    back: () => app.open('../main/main'),
     goSearch: () => emit({ kw: state.kw }),
   }
 }

@@ -1,4 +1,4 @@
-import { label, listOf, num, shape, text } from '../service/read'
+import { label, listOf, num, shape, text, type Read } from '../service/read'
 
 /** One site search result. */
 export const readSearchResult = shape({
@@ -7,7 +7,7 @@ export const readSearchResult = shape({
   image: shape({ pics_count: num, pics: listOf(text) }),
   url_app: text,
 })
-export type SearchResult = NonNullable<ReturnType<typeof readSearchResult>>
+export type SearchResult = Read<typeof readSearchResult>
 
 /** How a result is drawn: by its picture count; the summary form for any other count. */
 export function resultLayout(r: SearchResult): 'one' | 'two' | 'three' | 'summary' {

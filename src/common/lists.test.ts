@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { carouselHeight } from '../components/zc-swiper'
 import { resultLayout } from './list_13'
 import { readNews, viewCounts } from './news_list_main'
+import { FakeHost } from '../../test/fake-host'
+import { projectListPath } from './project_list'
 import { projectPath } from './project_list_main'
+import type { ProjectRow } from '../service/records'
 
 describe('viewCounts', () => {
   it.each([
@@ -40,13 +43,20 @@ describe('carouselHeight', () => {
   })
 })
 
-describe('projectPath', () => {
+describe('the page a project card opens', () => {
+  // The projects tab's list gives paths relative to the page that placed it; the other lists absolute ones.
   it.each([
-    [{ id: 7, brand: 1 }, '/pages/show/brand?id=7'],
-    [{ id: 7, brand: 0 }, '/pages/show/project?id=7'],
-    [{ id: 7 }, '/pages/show/project?id=7'],
-  ])('%j opens %s', (row, path) => {
-    expect(projectPath(row)).toBe(path)
+    ['projectPath', 'pages/main/main', { id: 7, brand: 1 }, 'pages/show/brand'],
+    ['projectPath', 'pages/main/main', { id: 7, brand: 0 }, 'pages/show/project'],
+    ['projectPath', 'pages/category', { id: 7 }, 'pages/show/project'],
+    ['projectListPath', 'pages/categorys', { id: 7, brand: 1 }, 'pages/show/brand'],
+    ['projectListPath', 'pages/categorys', { id: 7, brand: 0 }, 'pages/show/project'],
+    ['projectListPath', 'pages/categorys', { id: 7 }, 'pages/show/project'],
+  ] as const)('%s from %s: %j opens %s', async (name, from, row: ProjectRow, page) => {
+    const fake = new FakeHost()
+    fake.open(from)
+    await fake.host.nav.navigateTo({ projectPath, projectListPath }[name](row))
+    expect(fake.stack.top()).toMatchObject({ path: page, query: { id: '7' } })
   })
 })
 

@@ -1,4 +1,4 @@
-import { label, num, shape, text } from '../service/read'
+import { label, num, shape, text, type Read } from '../service/read'
 
 /** One entry of the home page's news list. */
 export const readNews = shape({
@@ -9,7 +9,7 @@ export const readNews = shape({
   click: num,
   date_added: label,
 })
-export type News = NonNullable<ReturnType<typeof readNews>>
+export type News = Read<typeof readNews>
 
 /**
  * The two figures shown under an article: `views` beside the eye picture, `likes` beside the other one.

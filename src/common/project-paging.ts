@@ -1,5 +1,5 @@
-import type { AppContext } from '../app/shell'
-import { endlessList, type EndlessList } from '../service/list'
+import type { AppContext } from '../app/context'
+import type { EndlessList } from '../service/list'
 import type { ProjectRow } from '../service/records'
 import { getProjectList, type ProjectFilters } from '../service/shared'
 
@@ -17,14 +17,12 @@ export function projectPaging(
   state: ProjectListState,
   filters: () => ProjectFilters,
 ): EndlessList {
-  return endlessList<ProjectListState, ProjectRow>({
+  return app.paging<ProjectListState, ProjectRow>({
     state,
     rows: 'project',
     page: 'project_page',
     pages: 'project_pages',
     end: 'show_end',
     fetch: (page) => getProjectList(app.api, page, filters()),
-    feedback: app.host.feedback,
-    report: (e, where) => app.host.device.report(e, where),
   })
 }

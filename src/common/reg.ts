@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../app/shell'
+import type { AppContext } from '../app/context'
 
 /** What the placing page gives: the owner of the activity or service and the address that identifies it. */
 export interface RegInputs {
@@ -23,15 +23,11 @@ export function createReg(app: AppContext, inputs: () => RegInputs) {
     // The owner id may arrive with the page's details after the form was created.
     form.to_user_id = inputs().to_user_id ?? ''
     form.url = inputs().url ?? ''
-    let body: unknown
-    try {
-      body = await app.api.post('register', { ...form })
-    } catch (e) {
-      app.host.device.report(e, 'register')
-      return
-    }
-    if (body === 1) app.host.feedback.toast('提交成功！', 'success')
-    else app.$tool.alert('提交失败！')
+    // The whole answer is the outcome: the number 1 when stored.
+    await app.fill('register', app.api.post('register', { ...form }), (body) => {
+      if (body === 1) app.host.feedback.toast('提交成功！', 'success')
+      else app.$tool.alert('提交失败！')
+    })
   }
 
   return { form, submit }

@@ -5,6 +5,8 @@ import type { PageQuery } from './types'
 export interface PageLifecycle {
   path: string
   query: PageQuery
+  /** The window title the host shows for the page. */
+  title: string
   /** Called now if the page is on top, then each time it comes on top again. */
   onShow(cb: () => void): void
   /** Called once per arrival at the bottom of the page's scroll, only while the page is on top. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FakeHost, ok, rowsPage } from '../../test/fake-host'
+import { FakeHost, ok, openPage, rowsPage } from '../../test/fake-host'
+import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createCategoryPage, sameId } from './category'
 import { createCategorySearchPage } from './category-search'
 
@@ -9,12 +10,12 @@ const PAGES = [
 ] as const
 
 function setup(path: (typeof PAGES)[number][0], query: Record<string, string> = {}, keyword = '') {
+  const create = path === 'pages/category' ? createCategoryPage : createCategorySearchPage
   const fake = new FakeHost()
-  fake.open(path, query)
-  const app = fake.app()
-  app.globalData.keyword = keyword
-  const page = (path === 'pages/category' ? createCategoryPage : createCategorySearchPage)(app)
-  page.onLoad(query)
+  // The site search sets the app-wide keyword before the page opens.
+  const { page } = openPage(path, (app) => create(Object.assign(app, { globalData: { keyword } })), query, {
+    fake,
+  })
   return { fake, page, state: page.state }
 }
 
@@ -70,35 +71,13 @@ describe.each(PAGES)('%s', (path) => {
     expect(fake.requests.at(-1)?.url).toBe('https://api.test/project/list?page=1&id=0&title=')
   })
 
-  it('pages to the end marker', async () => {
-    const { fake, page, state } = setup(path)
-    await fake.answer('project/list', rowsPage(rows(1), 2))
-    void page.onReachBottom()
-    expect(fake.requests.at(-1)?.url).toBe('https://api.test/project/list?page=2&id=0&title=')
-    await fake.answer('project/list', rowsPage(rows(2), 2))
-    void page.onReachBottom()
-    expect([state.project.length, state.show_end, fake.requests.length]).toEqual([2, 1, 3])
-  })
+  itSurvivesBadAnswers('project/category', 'list', () => setup(path))
+  itSurvivesBadAnswers('project/list', 'page', () => setup(path))
 
-  it.each([
-    ['a failure', undefined],
-    ['not JSON', 'Bad Gateway'],
-    ['another shape', ok({ rows: 'x' })],
-  ])('keeps only "所有分类" and the list on %s', async (_, body) => {
-    const { fake, state } = setup(path)
-    for (const p of ['project/category', 'project/list'])
-      await (body === undefined ? fake.fail(p) : fake.answer(p, body))
-    expect([state.menus, state.project, state.project_pages, fake.toasts]).toEqual([[], [], 1, []])
-  })
-
-  it.each([
-    [{ id: 7, brand: 1 }, 'pages/show/brand'],
-    [{ id: 7, brand: 0 }, 'pages/show/project'],
-    [{ id: 7 }, 'pages/show/project'],
-  ])('a row %j opens %s', (row, target) => {
+  it('a row opens its project page', () => {
     const { fake, page } = setup(path)
-    page.goProject(row)
-    expect(fake.stack.top()).toMatchObject({ path: target, query: { id: '7' } })
+    void page.goProject({ id: 7, brand: 1 })
+    expect(fake.stack.top()).toMatchObject({ path: 'pages/show/brand', query: { id: '7' } })
   })
 })
 

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../app/shell'
+import type { AppContext } from '../app/context'
 import type { PageQuery } from '../host/types'
 import { projectPath } from '../common/project_list_main'
 import { projectPaging } from '../common/project-paging'
 import { num } from '../service/read'
 import type { ProjectRow } from '../service/records'
-import { getCategory, type Category } from './requests'
+import { getCategory, type Category } from '../service/shared'
 
 /** Category ids from the address are texts, from the server numbers: they are compared by value. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -28,31 +28,15 @@ export function createCategoryModel(app: AppContext, search: boolean) {
     project_pages: 1,
     show_end: 0,
   })
-  const report = (e: unknown, where?: string) => app.host.device.report(e, where)
-
   const projects = projectPaging(app, state, () => ({ id: state.id, title: state.title }))
 
   const getProject = () => projects.load('加载中~')
 
   function changeMenu(id: string | number): Promise<void> {
-    app.host.feedback.showLoading('加载中…')
     state.menu_select = id
     state.id = id
     state.title = ''
-    projects.reset()
-    const sent = getProject()
-    // Hidden once the request is on its way; the rows come with the answer.
-    app.host.feedback.hideLoading()
-    return sent
-  }
-
-  async function getMenus(): Promise<void> {
-    try {
-      const menus = await getCategory(app.api)
-      if (menus) state.menus = menus
-    } catch (e) {
-      report(e, 'project/category')
-    }
+    return app.restart(projects, '加载中…', getProject)
   }
 
   return {
@@ -61,16 +45,14 @@ export function createCategoryModel(app: AppContext, search: boolean) {
       state.id = query.id || 0
       state.menu_select = state.id
       if (search) state.title = query.title || app.globalData.keyword
-      void getMenus()
+      void app.fill('project/category', getCategory(app.api), (menus) => (state.menus = menus))
       void getProject()
     },
     onReachBottom: () => projects.reachBottom(),
     getProject,
     changeMenu,
     isSelected: (id: unknown) => sameId(state.menu_select, id),
-    goProject(row: ProjectRow) {
-      app.host.nav.navigateTo(projectPath(row)).catch(() => undefined)
-    },
+    goProject: (row: ProjectRow) => app.open(projectPath(row)),
   }
 }
 

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { FakeHost, ok, rowsPage, type RecordedRequest } from '../../test/fake-host'
+import { ok, openPage, rowsPage, type RecordedRequest } from '../../test/fake-host'
+import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createCategorysPage, pickerLabel } from './categorys'
 
 function setup(query: Record<string, string> = {}) {
-  const fake = new FakeHost()
-  fake.open('pages/categorys')
-  const page = createCategorysPage(fake.app())
-  page.onLoad(query)
+  const { fake, page } = openPage('pages/categorys', createCategorysPage, query)
   return { fake, page, state: page.state }
 }
 
@@ -98,42 +96,18 @@ describe('projects tab', () => {
     expect(fake.loading).toBe(false)
   })
 
-  it('pages to the end marker, which the next filter change hides', async () => {
+  it('hides the end marker at the next filter change', async () => {
     const { fake, page, state } = setup()
     await fake.answer('project/menus', MENUS)
-    await fake.answer('project/list', rowsPage(rows(1), 3))
+    await fake.answer('project/list', rowsPage(rows(1), 1))
     void page.onReachBottom()
-    expect(fake.loadingLog.slice(-2)).toEqual(['show 加载中……', 'hide'])
-    await fake.answer(list('page=2&id=0&title=&quota=-1'), rowsPage(rows(2), 3))
-    void page.onReachBottom()
-    await fake.answer(list('page=3&id=0&title=&quota=-1'), rowsPage(rows(3), 3))
-    void page.onReachBottom()
-    expect(fake.requests.filter((r) => r.path === 'project/list')).toHaveLength(3)
-    expect([ids(state), state.show_end, state.project_page]).toEqual([[1, 2, 3], 1, 4])
+    expect(state.show_end).toBe(1)
     void page.pickQuota(0)
     expect([state.show_end, state.project_page]).toEqual([0, 1])
   })
 
-  it('shows both markers after an empty answer with 0 pages and a bottom reach', async () => {
-    const { fake, page, state } = setup()
-    await fake.answer('project/list', rowsPage([], 0))
-    expect(state.project_pages).toBe(0)
-    await page.onReachBottom()
-    expect([state.project.length, state.show_end]).toEqual([0, 1])
-    expect(fake.requests).toHaveLength(2)
-  })
-
-  it.each([
-    ['a failure', undefined],
-    ['not JSON', '<html>502</html>'],
-    ['another shape', ok([1, 2])],
-  ])('keeps the pickers and the list as they were on %s, and shows nothing', async (_, body) => {
-    const { fake, state } = setup()
-    for (const path of ['project/menus', 'project/list'])
-      await (body === undefined ? fake.fail(path) : fake.answer(path, body))
-    expect(state).toMatchObject({ menus: [], category_range: [], quota: [], project: [], project_pages: 1 })
-    expect([fake.toasts, fake.dialogs, fake.loading]).toEqual([[], [], false])
-  })
+  itSurvivesBadAnswers('project/menus', 'record', setup)
+  itSurvivesBadAnswers('project/list', 'page', setup)
 
   it('reads each part of the menus answer on its own, keeping categories aligned with their names', async () => {
     const { fake, page, state } = setup()
@@ -147,6 +121,17 @@ describe('projects tab', () => {
     expect(page.pickCategory(1)).toBeUndefined()
     expect(state.categiry_index).toBe(-1)
     void page.pickCategory(2)
+    expect(fake.requests.at(-1)?.query[1]).toEqual(['id', '13'])
+  })
+
+  it('keeps an unreadable category name in its place, so a tap on the next one sends its own id', async () => {
+    const { fake, page, state } = setup()
+    await fake.answer(
+      'project/menus',
+      ok({ data: [{ id: 11 }, { id: 12 }, { id: 13 }], map_range: ['A', null, 'C'] }),
+    )
+    expect(state.category_range).toEqual(['A', '', 'C'])
+    void page.pickCategory(state.category_range.indexOf('C'))
     expect(fake.requests.at(-1)?.query[1]).toEqual(['id', '13'])
   })
 

@@ -1,9 +1,32 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../app/shell'
+import type { AppContext } from '../app/context'
 import type { PageQuery } from '../host/types'
 import { projectPaging } from '../common/project-paging'
+import { dataOf, idValue, labels, list, record } from '../service/read'
 import type { ProjectRow } from '../service/records'
-import { getMenus, type MenuEntry } from './requests'
+import type { Api } from '../service/request'
+
+/** A category of the projects tab's picker: only its id is read. */
+export interface MenuEntry {
+  id?: string | number
+}
+
+/**
+ * `project/menus`: the categories (`data`, entry i named by `map_range` i) and the amount labels. Each part is
+ * read on its own; a missing or malformed one is left out. Categories stay aligned with their names: an entry
+ * that cannot be read keeps its place, without an id.
+ */
+export async function getMenus(
+  api: Api,
+): Promise<{ menus?: MenuEntry[]; category_range?: string[]; quota?: string[] } | undefined> {
+  const data = record(await dataOf(api.get('project/menus')))
+  if (!data) return undefined
+  const menus = list(data.data)?.map((v): MenuEntry => {
+    const id = idValue(record(v)?.id)
+    return id === undefined ? {} : { id }
+  })
+  return { menus, category_range: labels(data.map_range), quota: labels(data.quota) }
+}
 
 /** The projects tab: one endless list filtered by a category picker and an amount picker, both from the server. */
 export function createCategorysPage(app: AppContext) {
@@ -20,7 +43,6 @@ export function createCategorysPage(app: AppContext) {
     project_pages: 1,
     show_end: 0,
   })
-  const report = (e: unknown, where?: string) => app.host.device.report(e, where)
 
   // The filters are read when the request is sent, so each request carries the ones then in force.
   const projects = projectPaging(app, state, () => ({
@@ -29,37 +51,23 @@ export function createCategorysPage(app: AppContext) {
     quota: state.quota_index,
   }))
 
-  function getProject(): Promise<void> {
-    return projects.load('加载中~')
-  }
+  const getProject = () => projects.load('加载中~')
 
   function changeMenu(id: string | number): Promise<void> {
-    app.host.feedback.showLoading('加载中…')
     state.id = id
     state.title = ''
-    projects.reset()
-    const sent = getProject()
-    // Hidden once the request is on its way; the rows come with the answer.
-    app.host.feedback.hideLoading()
-    return sent
-  }
-
-  async function getMenu(): Promise<void> {
-    try {
-      const m = await getMenus(app.api)
-      if (m?.menus) state.menus = m.menus
-      if (m?.category_range) state.category_range = m.category_range
-      if (m?.quota) state.quota = m.quota
-    } catch (e) {
-      report(e, 'project/menus')
-    }
+    return app.restart(projects, '加载中…', getProject)
   }
 
   return {
     state,
     onLoad(query: PageQuery) {
       state.id = query.id || 0
-      void getMenu()
+      void app.fill('project/menus', getMenus(app.api), (m) => {
+        if (m.menus) state.menus = m.menus
+        if (m.category_range) state.category_range = m.category_range
+        if (m.quota) state.quota = m.quota
+      })
       void getProject()
     },
     onReachBottom: () => projects.reachBottom(),
@@ -78,7 +86,7 @@ export function createCategorysPage(app: AppContext) {
       state.quota_index = index
       return changeMenu(state.id)
     },
-    goCustomer: () => app.$tool.goPage('/pages/bookback/customer'),
+    goCustomer: () => app.open('/pages/bookback/customer'),
   }
 }
 

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { FakeHost, ok } from '../../test/fake-host'
+import { ok, openPage } from '../../test/fake-host'
+import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createPostPage, NOT_CHOSEN } from './post'
 
 function setup() {
-  const fake = new FakeHost()
-  fake.open('pages/post')
-  const page = createPostPage(fake.app())
-  page.onLoad()
+  const { fake, page } = openPage('pages/post', createPostPage)
   return { fake, page, state: page.state }
 }
 
@@ -85,6 +83,17 @@ describe('request form', () => {
     void page.submit()
     await (body === undefined ? fake.fail('site/post') : fake.answer('site/post', body))
     expect(fake.toasts).toEqual([])
+  })
+
+  itSurvivesBadAnswers('site/config', 'record', setup)
+
+  it('keeps an unreadable entry of a list in its place, so the next entry sends its own index', async () => {
+    const { fake, page } = setup()
+    await fake.answer('site/config', ok({ quota: ['面议', null, '1-5万'] }))
+    expect(page.entries('quota')).toEqual(['面议', '', '1-5万'])
+    page.pick('quota', 2)
+    void page.submit()
+    expect(fake.requests[1]?.body?.quota).toBe(2)
   })
 
   it('keeps every picker empty when the configuration fails, and still sends the form', async () => {

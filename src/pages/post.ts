@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../app/shell'
-import { envelope, label } from '../service/read'
+import type { AppContext } from '../app/context'
+import { dataOf, label } from '../service/read'
 import type { Config } from '../service/records'
 import { getConfig } from '../service/shared'
 
@@ -35,8 +35,6 @@ export function createPostPage(app: AppContext) {
       tel: '',
     },
   })
-  const report = (e: unknown, where?: string) => app.host.device.report(e, where)
-
   /** The entries a picker offers. */
   const entries = (field: PickerField): string[] => state.config[PICKERS[field].list] ?? []
 
@@ -44,11 +42,7 @@ export function createPostPage(app: AppContext) {
     state,
     entries,
     onLoad() {
-      getConfig(app.api)
-        .then((config) => {
-          if (config) state.config = config
-        })
-        .catch((e: unknown) => report(e, 'site/config'))
+      void app.fill('site/config', getConfig(app.api), (config) => (state.config = config))
     },
     /** The picker's label: the chosen entry's text, the first entry included. */
     chosen(field: PickerField): string {
@@ -58,16 +52,12 @@ export function createPostPage(app: AppContext) {
     pick(field: PickerField, index: number) {
       if (index >= 0 && index < entries(field).length) state.form[field] = index
     },
-    async submit(): Promise<void> {
-      let answer: unknown
-      try {
-        answer = await app.api.post('site/post', { ...state.form })
-      } catch (e) {
-        report(e, 'site/post')
-        return
-      }
-      const message = label(envelope(answer).data)
-      if (message !== undefined) app.$tool.alert(message)
-    },
+    // The server's `data` is shown as it comes, when it is a text or a number.
+    submit: () =>
+      app.fill(
+        'site/post',
+        dataOf(app.api.post('site/post', { ...state.form })).then(label),
+        app.$tool.alert,
+      ),
   }
 }

@@ -96,4 +96,28 @@ describe('endlessList', () => {
     await answer('a', 1, [], 1)
     expect(fake.loading).toBe(false)
   })
+
+  it('with no page at all, a bottom reach shows the end marker and sends nothing', async () => {
+    const { fake, state, list, answer } = setup()
+    void list.load()
+    await answer('a', 1, [], 0)
+    await list.reachBottom()
+    expect([state.project.length, state.show_end, fake.requests.length, fake.loadingLog]).toEqual([
+      0,
+      1,
+      1,
+      [],
+    ])
+  })
+
+  it('restarting through the page kit shows its text until the first page is sent, then drops the old answer', async () => {
+    const { fake, state, list, answer } = setup()
+    void list.load()
+    state.filter = 'b'
+    void fake.app().restart(list, '加载中…')
+    expect(fake.loadingLog).toEqual(['show 加载中…', 'hide'])
+    await answer('b', 1, [20], 1)
+    await answer('a', 1, [10], 4)
+    expect([state.project.map((r) => r.id), state.project_pages]).toEqual([[20], 1])
+  })
 })

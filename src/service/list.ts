@@ -18,7 +18,7 @@ export interface EndlessListOptions<S extends object, Row> {
   /** Requests one page; undefined when the answer holds no list page. */
   fetch: (page: number) => Promise<ListPage<Row> | undefined>
   feedback: Feedback
-  report: (error: unknown, where?: string) => void
+  report: (error: unknown, where: string) => void
   /** Text of the loading indicator shown while a bottom reach sends its request. */
   bottomLoading?: string
   /** Called when a bottom reach finds no further page. */

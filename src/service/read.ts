@@ -31,6 +31,19 @@ export function label(v: unknown): string | undefined {
   return undefined
 }
 
+/** An id as the server gives it, a number or a text. */
+export function idValue(v: unknown): string | number | undefined {
+  return typeof v === 'number' ? (Number.isFinite(v) ? v : undefined) : text(v)
+}
+
+/**
+ * A list of labels in which every entry keeps its place: one that cannot be read becomes an empty label, so
+ * that names stay aligned with the ids or indexes they stand for.
+ */
+export function labels(v: unknown): string[] | undefined {
+  return list(v)?.map((x) => label(x) ?? '')
+}
+
 /** The records of a list, skipping entries that are not records. */
 export function records(v: unknown): Dict[] | undefined {
   const items = list(v)
@@ -50,6 +63,9 @@ export function envelope(body: unknown): Envelope {
   return { code: num(r.code), message: r.message, data: r.data }
 }
 
+/** The `data` of an answer once it arrives. */
+export const dataOf = async (answer: Promise<unknown>): Promise<unknown> => envelope(await answer).data
+
 /** A list page {rows, pages}: undefined unless `rows` is a list. `pages` is kept only when it is a number. */
 export function listPage(data: unknown): { rows: Dict[]; pages?: number } | undefined {
   const r = record(data)
@@ -59,6 +75,8 @@ export function listPage(data: unknown): { rows: Dict[]; pages?: number } | unde
 }
 
 export type Reader<T> = (v: unknown) => T | undefined
+/** What a reader reads: `Read<typeof readProjectRow>` is the project row record. */
+export type Read<R> = R extends Reader<infer T> ? T : never
 type Shaped<S extends Record<string, Reader<unknown>>> = {
   [K in keyof S]?: S[K] extends Reader<infer T> ? T : never
 }
@@ -85,5 +103,5 @@ export function listOf<T>(read: Reader<T>): Reader<T[]> {
       .filter((x): x is T => x !== undefined)
 }
 
-/** Any value at all, for fields whose mere truthiness counts. */
-export const any: Reader<unknown> = (v) => v
+/** The value as it came, for fields whose mere truthiness counts. */
+export const raw: Reader<unknown> = (v) => v

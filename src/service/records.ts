@@ -1,4 +1,4 @@
-import { any, label, listOf, num, record, shape, text, type Reader } from './read'
+import { label, labels, listOf, num, raw, record, shape, text, type Read, type Reader } from './read'
 
 /** `center/info`. */
 export const readMemberInfo = shape({
@@ -9,11 +9,11 @@ export const readMemberInfo = shape({
   post: shape({ message: label }),
   re: num,
 })
-export type MemberInfo = NonNullable<ReturnType<typeof readMemberInfo>>
+export type MemberInfo = Read<typeof readMemberInfo>
 
 /** One advertising slot of `site/ads`. */
 export const readAdSlot = shape({ id: num, image: text, url: text, title: text, img_r: num })
-export type AdSlot = NonNullable<ReturnType<typeof readAdSlot>>
+export type AdSlot = Read<typeof readAdSlot>
 
 /** One row of `project/list`. */
 export const readProjectRow = shape({
@@ -25,20 +25,19 @@ export const readProjectRow = shape({
   company_name_min: label,
   logo: text,
   productimage: shape({ url: text }),
-  vip: any,
-  is_hot: any,
+  vip: raw,
+  is_hot: raw,
   is_new: num,
   status: num,
   store_number: num,
   quota: label,
 })
-export type ProjectRow = NonNullable<ReturnType<typeof readProjectRow>>
+export type ProjectRow = Read<typeof readProjectRow>
 
 /** An option of `site/config-app` and `site/citys-app`. */
-export const readOption = shape({ label: label, value: any })
-export type Option = NonNullable<ReturnType<typeof readOption>>
+export const readOption = shape({ label: label, value: raw })
+export type Option = Read<typeof readOption>
 
-const texts = listOf(label)
 const options = listOf(readOption)
 
 const CONFIG_LISTS = ['hy', 'quota', 'term', 'yesno', 'sex', 'position', 'person_recruit'] as const
@@ -58,11 +57,11 @@ function configOf<T>(read: Reader<T[]>): Reader<Partial<Record<ConfigList, T[]>>
 }
 
 /** `site/config`: lists of texts. */
-export const readConfig = configOf(texts)
-export type Config = NonNullable<ReturnType<typeof readConfig>>
+export const readConfig = configOf(labels)
+export type Config = Read<typeof readConfig>
 /** `site/config-app`: lists of {label, value}. */
 export const readConfigApp = configOf(options)
-export type ConfigApp = NonNullable<ReturnType<typeof readConfigApp>>
+export type ConfigApp = Read<typeof readConfigApp>
 
 export const readOptions = options
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, rowsPage } from '../../test/fake-host'
-import { getAds, getFollow, getMemberInfo, getNewsCategory, getProjectList } from './shared'
+import { deleteUser, getAds, getFollow, getMemberInfo, getNewsCategory, getProjectList } from './shared'
 
 const setup = () => {
   const fake = new FakeHost()
@@ -45,13 +45,16 @@ describe('shared requests', () => {
     const { fake, api } = setup()
     const info = getMemberInfo(api, 'tok')
     const follows = getFollow(api, 'tok', 9)
+    void deleteUser(api, 'tok')
     await fake.answer('center/info', ok({ person: 0, is_new: '1', re: 'x' }))
     await fake.answer('msn/get-follow', ok('2'))
     expect(await info).toEqual({ person: 0, is_new: 1 })
     expect(await follows).toBe(2)
-    expect(fake.requests.map((r) => [r.url, r.body])).toEqual([
-      ['https://api.test/center/info', { openid: 'tok' }],
-      ['https://api.test/msn/get-follow?id=9', { openid: 'tok' }],
+    expect(fake.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', 'https://api.test/center/info', { openid: 'tok' }],
+      ['POST', 'https://api.test/msn/get-follow?id=9', { openid: 'tok' }],
+      // Account deletion too: a picture in server HTML can send a GET, never a POST with the token.
+      ['POST', 'https://api.test/site/delete-user', { openid: 'tok' }],
     ])
   })
 

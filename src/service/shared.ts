@@ -1,6 +1,6 @@
 // Requests that pages of several groups send. Each resolves with what the answer holds (undefined when the
 // answer lacks it) and rejects only when no answer came.
-import { envelope, listOf, listPage, num, text } from './read'
+import { dataOf, idValue, label, listOf, listPage, num, shape, text, type Read } from './read'
 import {
   readAdSlot,
   readCategories,
@@ -13,8 +13,6 @@ import {
   type ProjectRow,
 } from './records'
 import type { Api, QueryPairs } from './request'
-
-const dataOf = async (answer: Promise<unknown>) => envelope(await answer).data
 
 export const getMemberInfo = async (api: Api, openid: string) =>
   readMemberInfo(await dataOf(api.post('center/info', { openid })))
@@ -70,7 +68,18 @@ export const follow = async (api: Api, openid: string, id: string | number): Pro
 export const getFollow = async (api: Api, openid: string, id: string | number) =>
   num(await dataOf(api.post('msn/get-follow', { openid }, [['id', id]])))
 
-/** Sent without parameter or token; only its arrival matters. */
-export const deleteUser = async (api: Api): Promise<void> => {
-  await api.get('site/delete-user')
+/** One entry of `project/category`. */
+export const readCategory = shape({ id: idValue, name: label })
+export type Category = Read<typeof readCategory>
+
+/** `project/category`: the project categories in the order the server gives them. */
+export const getCategory = async (api: Api): Promise<Category[] | undefined> =>
+  listOf(readCategory)(await dataOf(api.get('project/category')))
+
+/**
+ * Deletes the member's account. A POST with the member's token, like every member request, so that no picture
+ * or link in server HTML can send it; only its arrival matters.
+ */
+export const deleteUser = async (api: Api, openid: string): Promise<void> => {
+  await api.post('site/delete-user', { openid })
 }

@@ -1,7 +1,8 @@
 // The fake host for headless tests: scripted answers delivered in the order a test chooses, recorded
 // requests and navigation, toasts, dialogs the test answers, storage and timers the test advances.
 import { REGISTRY } from '../../src/app/registry'
-import { createApp, type AppContext } from '../../src/app/shell'
+import { createAppContext, type AppContext } from '../../src/app/context'
+import type { PageModel } from '../../src/app/page'
 import { NavStack } from '../../src/host/stack'
 import type {
   DialogOptions,
@@ -35,7 +36,8 @@ export interface RecordedRequest {
   pending: boolean
 }
 
-type Match = string | ((r: RecordedRequest) => boolean)
+/** A request's path after the base address, or a test of the recorded request. */
+export type Match = string | ((r: RecordedRequest) => boolean)
 
 interface Pending {
   request: RecordedRequest
@@ -176,7 +178,7 @@ export class FakeHost {
 
   /** The app as pages see it, on this host. */
   app(settings: Settings = TEST_SETTINGS): AppContext {
-    return createApp(this.host, settings)
+    return createAppContext(this.host, settings)
   }
 
   /** Puts a page on top, as if the user had opened it. */
@@ -243,6 +245,25 @@ export class FakeHost {
 
 function matches(match: Match, r: RecordedRequest): boolean {
   return typeof match === 'string' ? r.path === match : match(r)
+}
+
+/**
+ * Opens a page model as the host would: the page on top (over `from`, when given), its model created, loaded
+ * with the query and shown.
+ */
+export function openPage<M extends PageModel>(
+  path: string,
+  create: (app: AppContext) => M,
+  query: PageQuery = {},
+  { from, fake = new FakeHost() }: { from?: string; fake?: FakeHost } = {},
+): { fake: FakeHost; page: M; app: AppContext } {
+  if (from) fake.open(from)
+  fake.open(path, query)
+  const app = fake.app()
+  const page = create(app)
+  page.onLoad?.(query)
+  page.onShow?.()
+  return { fake, page, app }
 }
 
 /** An answer envelope. */

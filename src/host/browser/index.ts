@@ -22,6 +22,8 @@ export interface BrowserHost {
   nav: BrowserNavigation
   tabs: readonly TabItem[]
   view(path: string): Component
+  /** The window title of a page: its own, or the app name. */
+  titleOf(info: PageInfo): string
   /** Scroll containers of the rendered pages, by stack entry key. */
   scrollers: Map<number, HTMLElement>
 }
@@ -30,11 +32,12 @@ export const BROWSER_HOST: InjectionKey<BrowserHost> = Symbol('browser-host')
 
 export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   const scrollers = new Map<number, HTMLElement>()
+  const titleOf = (info: PageInfo) => info.title || o.appName
   const views = new Map<string, Component>()
 
   const nav = browserNavigation(o.registry, () => {
     const top = nav.stack.top()
-    document.title = top?.info.title || o.appName
+    document.title = top ? titleOf(top.info) : o.appName
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', top?.info.statusBar === 'white' ? '#e8540f' : '#ffffff')
@@ -57,6 +60,7 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
     nav,
     tabs: o.tabs,
     scrollers,
+    titleOf,
     view(path) {
       let view = views.get(path)
       if (!view) {

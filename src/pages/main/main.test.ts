@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { FakeHost, ok, rowsPage } from '../../../test/fake-host'
+import { FakeHost, ok, openPage, rowsPage } from '../../../test/fake-host'
+import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createMainPage, SETTLE_MS } from './main'
 
 function setup() {
   const fake = new FakeHost()
-  fake.open('pages/main/main')
   fake.windowWidth = 400
-  const page = createMainPage(fake.app())
-  page.onLoad()
+  const { page } = openPage('pages/main/main', createMainPage, {}, { fake })
   return { fake, page, state: page.state }
 }
 
@@ -60,51 +59,23 @@ describe('home page', () => {
     expect(state.project.map((r) => r.id)).toEqual([1, 2])
   })
 
-  it.each([
-    ['a failure', undefined],
-    ['an empty list', ok([])],
-    ['not JSON', '<html>502 Bad Gateway</html>'],
-    ['another shape', ok({ rows: [] })],
-    ['no data', { code: 1001, message: 'x' }],
-  ])('keeps every placeholder and shows nothing on %s', async (_, body) => {
+  it('keeps the placeholders of a section whose list is empty', async () => {
     const { fake, state } = setup()
-    for (const match of [ads('3'), ads('5'), ads('6'), ads('7'), 'site/news', 'project/list'])
-      await (body === undefined ? fake.fail(match) : fake.answer(match, body))
-    expect(state).toMatchObject({
-      banners: [{}],
-      icons: [{}],
-      hot_projects: [{}],
-      re_projects: [{}, {}, {}],
-      newss: [{}],
-      project: [],
-      project_pages: 1,
-    })
-    expect([fake.toasts, fake.dialogs]).toEqual([[], []])
-  })
-
-  it('with one page, the first bottom reach shows the end marker and sends nothing', async () => {
-    const { fake, page, state } = setup()
-    await fake.answer('project/list', rowsPage(rows(1, 3), 1))
-    await page.onReachBottom()
-    expect([state.show_end, state.project_page, fake.waiting('project/list')]).toEqual([1, 2, []])
-    expect(fake.loadingLog).toEqual([])
-  })
-
-  it('with two pages, the first bottom reach appends page 2 and the second shows the end marker', async () => {
-    const { fake, page, state } = setup()
-    await fake.answer('project/list', rowsPage(rows(1, 2), 2))
-    void page.onReachBottom()
-    expect(fake.loadingLog).toEqual(['show 加载中……', 'hide'])
-    const sent = await fake.answer('project/list', rowsPage(rows(3, 2), 2))
-    expect(sent.query).toEqual([
-      ['page', '2'],
-      ['is_new', '1'],
-      ['limit', '500'],
+    for (const type of ['3', '5', '6', '7']) await fake.answer(ads(type), ok([]))
+    await fake.answer('site/news', ok([]))
+    expect([state.banners, state.icons, state.hot_projects, state.re_projects, state.newss]).toEqual([
+      [{}],
+      [{}],
+      [{}],
+      [{}, {}, {}],
+      [{}],
     ])
-    expect([state.project.map((r) => r.id), state.show_end]).toEqual([[1, 2, 3, 4], 0])
-    await page.onReachBottom()
-    expect([state.show_end, fake.requests.filter((r) => r.path === 'project/list').length]).toEqual([1, 2])
   })
+
+  for (const type of ['3', '5', '6', '7'])
+    itSurvivesBadAnswers(ads(type), 'list', setup, `site/ads?type=${type}`)
+  itSurvivesBadAnswers('site/news', 'list', setup)
+  itSurvivesBadAnswers('project/list', 'page', setup)
 
   it('shows the page once the carousel and the icon grid have answered, or after a short wait', async () => {
     const a = setup()

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../../app/shell'
+import type { AppContext } from '../../app/context'
 import type { SystemInfo } from '../../host/types'
 import { readNews, type News } from '../../common/news_list_main'
-import { envelope, listOf } from '../../service/read'
+import { dataOf, listOf } from '../../service/read'
 import type { AdSlot, ProjectRow } from '../../service/records'
 import type { Api } from '../../service/request'
 import { projectPaging } from '../../common/project-paging'
@@ -10,7 +10,7 @@ import { getAds } from '../../service/shared'
 
 /** The latest company news; only the home page asks for it. */
 export const getNews = async (api: Api): Promise<News[] | undefined> =>
-  listOf(readNews)(envelope(await api.get('site/news')).data)
+  listOf(readNews)(await dataOf(api.get('site/news')))
 
 type AdSection = 'hot_projects' | 're_projects' | 'icons' | 'banners'
 
@@ -46,8 +46,6 @@ export function createMainPage(app: AppContext) {
     settled: false,
     sysinfo: { windowHeight: 617 } as Partial<SystemInfo>,
   })
-  const report = (e: unknown, where?: string) => app.host.device.report(e, where)
-
   const projects = projectPaging(app, state, () => ({ is_new: 1, limit: 500 }))
 
   // The sections at the top change height with their answers (the carousel with its pictures' ratio, the icon
@@ -66,18 +64,15 @@ export function createMainPage(app: AppContext) {
 
   // An empty, failed or unreadable answer keeps the section's placeholders.
   function fill<K extends AdSection | 'newss'>(key: K, answer: Promise<(typeof state)[K] | undefined>) {
-    answer
-      .then((items) => {
-        if (items && items.length > 0) state[key] = items
+    void app
+      .fill(`home ${key}`, answer, (items) => {
+        if (items.length > 0) state[key] = items
       })
-      .catch((e: unknown) => report(e, `home ${key}`))
-      .finally(() => settle(key))
+      .then(() => settle(key))
   }
 
   /** Opens a path with tab fall-back; an entry without a target does nothing. */
-  function goPage(path: string | undefined): void {
-    if (path) void app.$tool.goPage(path)
-  }
+  const goPage = (path: string | undefined) => void app.open(path)
   const withUrl = (prefix: string, r: AdSlot) => (r.url ? prefix + r.url : undefined)
 
   return {

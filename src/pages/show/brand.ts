@@ -1,6 +1,11 @@
-import type { AppContext } from '../../app/shell'
-import { createDetail, detailState } from './detail'
-import { getCompanyNews, type CompanyNews, type ProjectModel } from './requests'
+import type { AppContext } from '../../app/context'
+import {
+  createDetail,
+  detailState,
+  getCompanyNews,
+  type CompanyNews,
+  type ProjectModel,
+} from '../../components/project-detail'
 
 /** Shown when the page is opened without an id. */
 export const DEFAULT_BRAND = 5143
@@ -28,19 +33,9 @@ export function createBrandPage(app: AppContext) {
     show_index_5: 1,
   })
 
-  async function getNews(): Promise<void> {
-    try {
-      const news = await getCompanyNews(app.api, state.user_id)
-      if (news) state.news = news
-    } catch (e) {
-      app.host.device.report(e, 'project/news')
-    }
-  }
-
   const detail = createDetail(app, state, (d) => {
     state.user_id = d.company?.user_id ?? ''
-    // Without a company there is no one to ask the news of.
-    if (state.user_id !== '') void getNews()
+    void app.fill('project/news', getCompanyNews(app.api, state.user_id), (news) => (state.news = news))
   })
 
   /** The sections with a text, in order, each with its fold state's name. */
@@ -59,9 +54,7 @@ export function createBrandPage(app: AppContext) {
     toggle(fold: Fold) {
       state[fold] = state[fold] === 1 ? 0 : 1
     },
-    goNews(entry: CompanyNews) {
-      if (entry.id === undefined) return
-      app.host.nav.navigateTo('/pages/show/news?id=' + entry.id).catch(() => undefined)
-    },
+    goNews: (entry: CompanyNews) =>
+      app.open(entry.id === undefined ? undefined : '/pages/show/news?id=' + entry.id),
   }
 }

@@ -1,5 +1,5 @@
-import type { AppContext } from '../../app/shell'
-import { createDetail, detailState } from './detail'
+import type { AppContext } from '../../app/context'
+import { createDetail, detailState } from '../../components/project-detail'
 
 /** Shown when the page is opened without an id. */
 export const DEFAULT_PROJECT = 5267
@@ -14,15 +14,13 @@ export function createProjectPage(app: AppContext) {
     if (state.poster !== '' || forwarded) return
     forwarded = true
     // Opened over this page, so going back shows the project page without a poster.
-    app.host.nav.navigateTo('/pages/show/brand?id=' + (d.model?.id ?? state.id)).catch(() => undefined)
+    void app.open('/pages/show/brand?id=' + (d.model?.id ?? state.id))
   })
   return {
     state,
     onLoad: detail.onLoad,
     goForm: detail.goForm,
     /** "查看详情". */
-    goBrand() {
-      app.host.nav.navigateTo('/pages/show/brand?id=' + state.id).catch(() => undefined)
-    },
+    goBrand: () => app.open('/pages/show/brand?id=' + state.id),
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { AppContext } from '../../app/shell'
-import { FakeHost, ok } from '../../../test/fake-host'
+import type { AppContext } from '../../app/context'
+import { ok, openPage } from '../../../test/fake-host'
+import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createBrandPage } from './brand'
 import { createProjectPage } from './project'
-import type { ProjectDetail } from './requests'
+import type { ProjectDetail } from '../../components/project-detail'
 
 /** What the two pages share. */
 interface DetailPage {
@@ -16,17 +17,13 @@ const PAGES: [string, (app: AppContext) => DetailPage][] = [
   ['pages/show/brand', createBrandPage],
 ]
 
-function setup<M extends { onLoad(q: Record<string, string>): void }>(
+function setup<M extends { onLoad(q: Record<string, string>): void; state: object }>(
   path: string,
   create: (app: AppContext) => M,
   query: Record<string, string> = { id: '5001' },
 ) {
-  const fake = new FakeHost()
-  fake.open('pages/categorys')
-  fake.open(path, query)
-  const page = create(fake.app())
-  page.onLoad(query)
-  return { fake, page }
+  const { fake, page } = openPage(path, create, query, { from: 'pages/categorys' })
+  return { fake, page, state: page.state }
 }
 const project = (query?: Record<string, string>) => {
   const r = setup('pages/show/project', createProjectPage, query)
@@ -75,17 +72,12 @@ describe.each(PAGES)('%s', (path, create) => {
     expect(fake.requests[0]?.query).toEqual([['id', '1&user_id=2/../x']])
   })
 
-  it.each([
-    ['a failure', undefined],
-    ['an error page', '<html>500</html>'],
-    ['a list', ok([1])],
-  ])('stays empty on %s, shows nothing and opens nothing', async (_, body) => {
-    const { fake, page } = setup(path, create)
-    const { state } = page
-    await (body === undefined ? fake.fail('project/project') : fake.answer('project/project', body))
-    expect(state.data).toEqual({ company: {}, model: {} })
-    expect(state.banners).toEqual([])
-    expect([fake.loading, fake.toasts, fake.stack.top()?.path]).toEqual([false, [], path])
+  itSurvivesBadAnswers('project/project', 'record', () => setup(path, create))
+
+  it('stays on the page and hides its loading text when the project does not come', async () => {
+    const { fake } = setup(path, create)
+    await fake.fail('project/project')
+    expect([fake.loading, fake.stack.top()?.path]).toEqual([false, path])
   })
 
   it('scrolls down to the end of the page, where the form stands', () => {
@@ -166,11 +158,16 @@ describe('brand page', () => {
     expect(fake.stack.top()?.path).toBe('pages/show/brand')
   })
 
-  it('keeps the news empty when their answer is bad', async () => {
-    const { fake, state } = brand()
-    await fake.answer('project/project', detail())
-    await fake.answer('project/news', ok({ rows: [] }))
-    expect(state.news).toEqual([])
+  it('asks for the company news even when the company has no owner id', async () => {
+    const { fake } = brand()
+    await fake.answer('project/project', detail({ company: { user_id: '' } }))
+    expect(fake.requests[1]?.url).toBe('https://api.test/project/news?user_id=')
+  })
+
+  itSurvivesBadAnswers('project/news', 'list', async () => {
+    const opened = brand()
+    await opened.fake.answer('project/project', detail())
+    return opened
   })
 
   it('shows only the sections with a text, in order, all folded; each folds alone', async () => {

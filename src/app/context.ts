@@ -3,6 +3,7 @@ import type { Host } from '../host/types'
 import { createService, type Service } from '../service'
 import { createApi, type Api } from '../service/request'
 import type { Settings } from '../service/settings'
+import { pageKit, type PageKit } from './page'
 
 export interface Tool {
   /** Opens the path on top; if the host refuses, switches to the tab at that path; if that fails too, nothing. */
@@ -11,35 +12,32 @@ export interface Tool {
   alert(text: string): void
 }
 
-/** Everything a page or component model works with. */
-export interface AppContext {
+/** What the app shell gives: the host, the request layer, the service module and the app-wide values. */
+export interface AppShell {
   host: Host
   api: Api
   service: Service
   globalData: { keyword: string }
+}
+
+/** Everything a page or component model works with: the shell, `$tool`, and the page kit. */
+export interface AppContext extends AppShell, PageKit {
   $tool: Tool
   $goPage: (path: string) => Promise<void>
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context')
 
-export function createApp(host: Host, settings: Settings): AppContext {
-  const $tool: Tool = {
-    goPage: (path) =>
-      host.nav
-        .navigateTo(path)
-        .catch(() => host.nav.switchTab(path))
-        .catch(() => undefined),
-    alert: (text) => host.feedback.toast(text, 'none'),
-  }
-  return {
+export function createAppContext(host: Host, settings: Settings): AppContext {
+  const shell: AppShell = {
     host,
     api: createApi(host.http, settings.API_URL),
     service: createService(settings, host),
     globalData: { keyword: '' },
-    $tool,
-    $goPage: $tool.goPage,
   }
+  const kit = pageKit(shell)
+  const $tool: Tool = { goPage: kit.open, alert: (text) => host.feedback.toast(text, 'none') }
+  return { ...shell, ...kit, $tool, $goPage: kit.open }
 }
 
 /** The launch step: start the update check without waiting for it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost } from '../../test/fake-host'
-import { launch } from './shell'
+import { launch } from './context'
 
 function onPage(path = 'pages/show/brand') {
   const fake = new FakeHost()

@@ -1,0 +1,88 @@
+import { createApp, reactive } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { FakeHost, ok } from '../../test/fake-host'
+import { PAGE_LIFECYCLE, type PageLifecycle } from '../host/lifecycle'
+import { dataOf, text } from '../service/read'
+import { APP_CONTEXT } from './context'
+import { usePage } from './page'
+
+/** A lifecycle as a host gives it, with the page's callbacks to fire by hand. */
+function lifecycle(query = {}) {
+  const shown: (() => void)[] = []
+  const bottoms: (() => void)[] = []
+  const l: PageLifecycle = {
+    path: 'pages/post',
+    query,
+    title: '登记',
+    onShow: (cb) => void shown.push(cb),
+    onReachBottom: (cb) => void bottoms.push(cb),
+  }
+  return { l, show: () => shown.forEach((cb) => cb()), bottom: () => bottoms.forEach((cb) => cb()) }
+}
+
+describe('usePage', () => {
+  it('loads the model with the query, and passes on every show and bottom reach', () => {
+    const host = lifecycle({ id: '7' })
+    const calls: string[] = []
+    const vue = createApp({})
+    vue.provide(APP_CONTEXT, new FakeHost().app())
+    vue.provide(PAGE_LIFECYCLE, host.l)
+    vue.runWithContext(() =>
+      usePage(() => ({
+        onLoad: (q: Record<string, string>) => void calls.push(`load ${q.id}`),
+        onShow: () => void calls.push('show'),
+        onReachBottom: () => void calls.push('bottom'),
+      })),
+    )
+    host.show()
+    host.bottom()
+    host.show()
+    expect(calls).toEqual(['load 7', 'show', 'bottom', 'show'])
+  })
+})
+
+describe('page kit', () => {
+  const setup = () => {
+    const fake = new FakeHost()
+    fake.open('pages/main/main')
+    return { fake, app: fake.app() }
+  }
+
+  it('fill applies what the answer holds and shows the loading text until it arrives', async () => {
+    const { fake, app } = setup()
+    const state = reactive({ title: '' })
+    const done = app.fill('x', dataOf(app.api.get('x')).then(text), (t) => (state.title = t), '加载中')
+    expect(fake.loading).toBe('加载中')
+    await fake.answer('x', ok('标题'))
+    await done
+    expect([state.title, fake.loading]).toEqual(['标题', false])
+  })
+
+  it.each([
+    ['no answer', (f: FakeHost) => f.fail('x')],
+    ['an unreadable answer', (f: FakeHost) => f.answer('x', ok(3))],
+  ])('fill applies nothing and never rejects on %s', async (_, deliver) => {
+    const { fake, app } = setup()
+    let applied = false
+    const done = app.fill('x', dataOf(app.api.get('x')).then(text), () => (applied = true), '加载中')
+    await deliver(fake)
+    await expect(done).resolves.toBeUndefined()
+    expect([applied, fake.loading, fake.toasts]).toEqual([false, false, []])
+  })
+
+  it('fill reports an apply that throws instead of rejecting', async () => {
+    const { fake, app } = setup()
+    const done = app.fill('x', Promise.resolve(1), () => {
+      throw new Error('bad')
+    })
+    await expect(done).resolves.toBeUndefined()
+    expect(fake.errors).toHaveLength(1)
+  })
+
+  it('open does nothing without a path', async () => {
+    const { fake, app } = setup()
+    await app.open(undefined)
+    await app.open('')
+    expect(fake.navCalls).toEqual([])
+  })
+})
