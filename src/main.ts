@@ -3,6 +3,7 @@ import App from './App.vue'
 import { launch, createAppContext, APP_CONTEXT } from './app/context'
 import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'
 import { BROWSER_HOST, createBrowserHost } from './host/browser'
+import { SERVER_BASE } from './host/controls/server-base'
 import { KEYS } from './service/session'
 import { loadSettings, SettingsError } from './service/settings'
 
@@ -19,6 +20,7 @@ function boot() {
   const vue = createVueApp(App)
   vue.provide(BROWSER_HOST, browser)
   vue.provide(APP_CONTEXT, app)
+  vue.provide(SERVER_BASE, settings.API_URL)
   vue.config.globalProperties.$tool = app.$tool
   vue.config.globalProperties.$goPage = app.$goPage
   vue.config.errorHandler = (err) => browser.host.device.report(err, 'view')
