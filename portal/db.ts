@@ -14,7 +14,7 @@ export const SCHEMA_VERSION = 1
 
 // Picture columns hold paths under the web base address ("uploads/seed/logo-3.png"); HTML columns may
 // hold pictures as "/web/..." addresses. Answers turn both into full addresses (see http.ts).
-const SCHEMA = `
+export const SCHEMA = `
 CREATE TABLE members (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL UNIQUE,

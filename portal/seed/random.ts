@@ -29,14 +29,26 @@ export function makeRandom(seed: number): Random {
       if (!list.length) throw new Error('pick from an empty list')
       return list[int(0, list.length - 1)]!
     },
+    // A partial shuffle: n draws, whatever the length of the list.
     some: (list, n) => {
       const copy = [...list]
-      for (let i = copy.length - 1; i > 0; i--) {
-        const j = int(0, i)
+      const k = Math.min(n, copy.length)
+      for (let i = 0; i < k; i++) {
+        const j = int(i, copy.length - 1)
         ;[copy[i], copy[j]] = [copy[j]!, copy[i]!]
       }
-      return copy.slice(0, Math.min(n, copy.length))
+      return copy.slice(0, k)
     },
     chance: (p) => next() < p,
   }
+}
+
+/** The seed of the stream named `name` of the demo data seeded with `seed`. */
+export function streamSeed(seed: number, name: string): number {
+  let h = (2166136261 ^ seed) >>> 0
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619)
+  // FNV-1a of the name over the seed, then a final mix so that every bit of both reaches every bit.
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b)
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35)
+  return (h ^ (h >>> 16)) >>> 0
 }

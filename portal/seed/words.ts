@@ -328,6 +328,24 @@ export const MATERIAL_TOPICS: Record<string, string[]> = {
   行业报告: ['{y}年{p}行业发展报告', '中国连锁加盟行业白皮书', '{y}年新消费趋势报告'],
 }
 
+/** The cities that companies, activities and topics are placed in. */
+export const BIG_CITIES = [
+  '北京',
+  '上海',
+  '广州',
+  '深圳',
+  '杭州',
+  '成都',
+  '武汉',
+  '南京',
+  '西安',
+  '长沙',
+  '郑州',
+  '重庆',
+  '苏州',
+  '天津',
+]
+
 /** Provinces with their GB codes and main cities. */
 export const PROVINCES: Array<[number, string, string[]]> = [
   [11, '北京市', ['北京']],
