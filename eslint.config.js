@@ -15,28 +15,33 @@ const domGlobals = [
   'navigator',
   'fetch',
 ]
-const noDom = {
-  'no-restricted-globals': ['error', ...domGlobals],
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: 'vant',
-          importNames: [
-            'showToast',
-            'showDialog',
-            'showLoadingToast',
-            'closeToast',
-            'showImagePreview',
-            'showConfirmDialog',
-          ],
-          message: 'Feedback goes through the host.',
-        },
-      ],
-    },
+const vantFeedback = {
+  name: 'vant',
+  importNames: [
+    'showToast',
+    'showDialog',
+    'showLoadingToast',
+    'closeToast',
+    'showImagePreview',
+    'showConfirmDialog',
   ],
+  message: 'Feedback goes through the host.',
 }
+
+// The layers point one way: pages -> common, components -> service -> host. Below the pages nothing reaches a
+// page or the page registry, and the host knows nothing of the app.
+const noPages = {
+  regex: '(^|/)(pages|app/registry)(/|$)',
+  message: 'Only pages and the app shell reach pages and the page registry.',
+}
+const appLayers = {
+  regex: '(^|/)(app|pages|service|common|components)(/|$)',
+  message: 'The host knows nothing of the app.',
+}
+const restrictImports = (dom, ...patterns) => ({
+  'no-restricted-imports': ['error', { paths: dom ? [vantFeedback] : [], patterns }],
+})
+const noDom = { 'no-restricted-globals': ['error', ...domGlobals] }
 
 export default tseslint.config(
   {
@@ -64,6 +69,7 @@ export default tseslint.config(
     files: [
       'portal/**/*.ts',
       'test/e2e/**/*.ts',
+      'test/layers/**/*.ts',
       'bench/**/*.{ts,mjs,js}',
       'scripts/**/*.{ts,mjs,js}',
       '*.config.{ts,js}',
@@ -79,7 +85,17 @@ export default tseslint.config(
       'src/service/**/*.ts',
       'src/app/**/*.ts',
     ],
-    rules: noDom,
+    rules: { ...noDom, ...restrictImports(true) },
+  },
+  {
+    files: ['src/service/**/*.ts', 'src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: restrictImports(true, noPages),
+  },
+  {
+    files: ['src/host/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: restrictImports(false, appLayers),
   },
   {
     rules: {

@@ -4,8 +4,10 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig({
   plugins: [vue()],
   test: {
-    include: ['src/**/*.test.ts', 'portal/**/*.test.ts', 'test/unit/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'portal/**/*.test.ts', 'test/layers/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // The portal's test files copy one seeded data folder of the run.
+    globalSetup: ['portal/test-template.ts'],
   },
 })

@@ -1,4 +1,5 @@
 import { createApp as createVueApp } from 'vue'
+import './common/base.css'
 import App from './App.vue'
 import { launch, createAppContext, APP_CONTEXT } from './app/context'
 import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'

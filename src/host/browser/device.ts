@@ -23,7 +23,11 @@ export function browserDevice({ topScroller, feedback, versionCode }: DeviceOpti
       }
       requestAnimationFrame(step)
     },
-    systemInfo: () => ({ windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+    // The app is drawn in a phone column at most 480 px wide: its width is the window's width to a page.
+    systemInfo: () => ({
+      windowWidth: document.querySelector<HTMLElement>('[data-column]')?.clientWidth || window.innerWidth,
+      windowHeight: window.innerHeight,
+    }),
     measure(name) {
       const el = topScroller()?.querySelector(`[data-measure="${CSS.escape(name)}"]`)
       if (!el) return undefined

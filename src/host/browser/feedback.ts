@@ -5,6 +5,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import './toast.css'
 import type { Feedback } from '../types'
 
 const TOAST_MS = 1500
@@ -25,7 +26,7 @@ export function browserFeedback(): Feedback {
         duration: TOAST_MS,
         className: 'host-toast',
         ...(icon === 'success'
-          ? { icon: SUCCESS_ICON, type: 'success' as const }
+          ? { icon: SUCCESS_ICON, iconSize: 36, type: 'success' as const }
           : { type: 'text' as const }),
       })
     },

@@ -1,0 +1,35 @@
+// The import rule that holds the layers: checked through ESLint itself, on files the rule must refuse or allow.
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function restricted(file: string, from: string): Promise<boolean> {
+  const code = `import { x } from '${from}'\nexport const y = x\n`
+  const text = file.endsWith('.vue') ? `<script setup lang="ts">\n${code}</script>\n` : code
+  const [result] = await eslint.lintText(text, { filePath: file })
+  return (result?.messages ?? []).some((m) => m.ruleId === 'no-restricted-imports')
+}
+
+describe('layers', () => {
+  it.each([
+    ['src/common/x.ts', '../pages/categorys', true],
+    ['src/common/x.vue', '../pages/show/brand', true],
+    ['src/components/x.ts', '../app/registry', true],
+    ['src/service/x.ts', '../pages/post', true],
+    ['src/host/x.ts', '../app/context', true],
+    ['src/host/browser/x.ts', '../../service/read', true],
+    ['src/host/controls/x.ts', '../../common/badges', true],
+    ['src/common/x.ts', '../service/read', false],
+    ['src/common/x.ts', '../app/page', false],
+    ['src/pages/x.ts', '../common/project-paging', false],
+    ['src/pages/x.ts', './show/brand', false],
+    ['src/host/browser/x.ts', '../stack', false],
+  ])(
+    '%s importing %s is refused: %s',
+    async (file, from, refused) => {
+      expect(await restricted(file, from)).toBe(refused)
+    },
+    20_000,
+  )
+})
