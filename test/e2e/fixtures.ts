@@ -1,6 +1,8 @@
-// Shared fixtures of the browser journeys: baseURL is the stand-in portal that global-setup started.
-// Journeys share one database: a test that writes creates its own rows (or its own member) first.
-import { test as base, expect } from '@playwright/test'
+// Shared fixtures and page helpers of the browser journeys: baseURL is the stand-in portal that global-setup
+// started. Journeys share one database: a test that writes creates its own rows (or its own member) first.
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { loadSettings } from '../../portal/settings'
 
 /** The demo accounts and SMS code that the portal was seeded with. */
@@ -19,3 +21,62 @@ export const test = base.extend({
 })
 
 export { expect }
+
+/** An opened page of the app, by its path ("pages/show/brand"). */
+export const pageOf = (page: Page, p: string) => page.locator(`[data-page="${p}"]`)
+
+/** The scroll container of an opened page. */
+export const scrollerOf = (page: Page, p: string) => pageOf(page, p).locator('[data-scroller]').first()
+
+/** A tab of the tab bar. */
+export const tabOf = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name })
+
+/** The project cards of a list: each is a button that names the project's shop count. */
+export const projectCards = (within: Locator) => within.getByRole('button', { name: /门店数/ })
+
+/** The run's database, read only: what the forms stored. */
+export function portalDb(): Database.Database {
+  const dir = process.env.PORTAL_DATA_DIR
+  if (!dir) throw new Error('PORTAL_DATA_DIR is not set: run the journeys with "npm run test:e2e"')
+  return new Database(path.join(dir, 'portal.sqlite'), { readonly: true, fileMustExist: true })
+}
+
+/** Picks an entry of the open bottom picker by its text, once the column has settled on it. */
+export async function pickOption(page: Page, text: string): Promise<void> {
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
+  const entry = sheet.getByRole('button', { name: text, exact: true }).first()
+  await entry.click()
+  await expect(entry).toHaveClass(/selected/)
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+/** Scrolls an element to `top` and waits for the scroll event it causes. */
+const scrollTo = (scroller: Locator, top: 'end' | number) =>
+  scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        const target = to === 'end' ? el.scrollHeight - el.clientHeight : Math.max(0, to)
+        if (Math.abs(el.scrollTop - target) < 1) return done()
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTop = target
+      }),
+    top,
+  )
+
+/**
+ * Scrolls an opened page to its bottom again and again, each time a new arrival that asks for the next page,
+ * until `marker` shows.
+ */
+export async function scrollToEnd(page: Page, p: string, marker = '～ 拉到底了 ～'): Promise<void> {
+  const scroller = scrollerOf(page, p)
+  const end = pageOf(page, p).getByText(marker)
+  await expect(async () => {
+    const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+    // Up first, so that coming down again is a new arrival at the bottom.
+    await scrollTo(scroller, height - 200)
+    await scrollTo(scroller, 'end')
+    await expect(end).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+}

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, pageOf, projectCards, scrollerOf, test } from './fixtures'
 
-const home = (page: Page) => page.locator('[data-page="pages/main/main"]')
-const scroller = (page: Page) => home(page).locator('.page__scroll').first()
+const home = (page: Page) => pageOf(page, 'pages/main/main')
+const scroller = (page: Page) => scrollerOf(page, 'pages/main/main')
 const section = (page: Page, title: string) =>
   home(page).locator('section', { has: page.getByRole('heading', { name: new RegExp('^' + title) }) })
 
@@ -17,7 +17,7 @@ async function openHome(page: Page): Promise<Row[]> {
   const answer = page.waitForResponse((r) => r.url().includes('/api/project/list'))
   await page.goto('/')
   const body = (await (await answer).json()) as { data: { rows: Row[] } }
-  await expect(home(page).locator('.plm__card').first()).toBeVisible()
+  await expect(projectCards(home(page)).first()).toBeVisible()
   return body.data.rows
 }
 
@@ -25,7 +25,7 @@ test('the home tab shows the carousel, the icon grid, both grids, the news and t
   page,
 }) => {
   await openHome(page)
-  await expect(home(page).locator('.zc-swiper img').first()).toBeVisible()
+  await expect(home(page).getByRole('region', { name: '轮播图' }).locator('img').first()).toBeVisible()
   await expect(home(page).getByRole('list', { name: '快捷入口' }).locator('img')).toHaveCount(8)
   await expect(home(page).getByRole('button', { name: '品牌入驻' })).toBeVisible()
   await expect(home(page).getByRole('button', { name: '企业入驻' })).toBeVisible()
@@ -33,12 +33,12 @@ test('the home tab shows the carousel, the icon grid, both grids, the news and t
   await expect(section(page, '精品项目').locator('img')).toHaveCount(3)
   expect(await section(page, '企业资讯').locator('li').count()).toBeGreaterThan(1)
   await expect(section(page, '企业资讯').locator('li').first()).toContainText(/\d{4}-\d{2}-\d{2}/)
-  await expect(section(page, '最新推荐项目').locator('.plm__card').first()).toContainText('门店数:')
+  await expect(projectCards(section(page, '最新推荐项目')).first()).toContainText('门店数:')
 })
 
 test('scrolling to the bottom shows the end marker once every project is there', async ({ page }) => {
   const rows = await openHome(page)
-  await expect(home(page).locator('.plm__card')).toHaveCount(rows.length)
+  await expect(projectCards(home(page))).toHaveCount(rows.length)
   const end = home(page).getByText('～ 拉到底了 ～')
   await expect(end).toHaveCount(0)
   // Each arrival at the bottom counts once; scroll until the marker shows (off-screen cards are estimates).
@@ -60,7 +60,7 @@ test("the logo of another page's header shows the home tab as it was left", asyn
   const kept = await scroller(page).evaluate((el) => el.scrollTop)
   await news.tap()
   await expect(page).toHaveURL(/#\/pages\/show\/news\?id=\d+$/)
-  await page.locator('[data-page="pages/show/news"]').getByRole('button', { name: '首页' }).tap()
+  await pageOf(page, 'pages/show/news').getByRole('button', { name: '首页' }).tap()
   await expect(page).toHaveURL(/#\/pages\/main\/main$/)
   await expect(home(page)).toBeVisible()
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(kept)
@@ -71,7 +71,7 @@ test('tapping a project card opens its page', async ({ page }) => {
   const rows = await openHome(page)
   const first = rows[0]!
   const path = first.brand === 1 ? 'show/brand' : 'show/project'
-  await home(page).locator('.plm__card').first().tap()
+  await projectCards(home(page)).first().tap()
   await expect(page).toHaveURL(new RegExp(`#/pages/${path}\\?id=${first.id}$`))
 })
 

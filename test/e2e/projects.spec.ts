@@ -1,38 +1,5 @@
-import path from 'node:path'
-import Database from 'better-sqlite3'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-
-const pageOf = (page: Page, p: string) => page.locator(`[data-page="${p}"]`)
-const scrollerOf = (page: Page, p: string) => pageOf(page, p).locator('.page__scroll').first()
-
-/** The run's database, read only: what the forms stored. */
-function portalDb(): Database.Database {
-  const dir = process.env.PORTAL_DATA_DIR
-  if (!dir) throw new Error('PORTAL_DATA_DIR is not set: run the journeys with "npm run test:e2e"')
-  return new Database(path.join(dir, 'portal.sqlite'), { readonly: true, fileMustExist: true })
-}
-
-/** Picks an entry of the open picker by its text. */
-async function pick(page: Page, text: string) {
-  const sheet = page.locator('.van-popup--bottom:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
-  await sheet.getByRole('button', { name: '确认' }).click()
-}
-
-/** Scrolls to the bottom until the end marker shows; each arrival asks for the next page. */
-async function pageToEnd(page: Page, p: string) {
-  const end = pageOf(page, p).getByText('～ 拉到底了 ～')
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    // Up first, so that coming down again is a new arrival at the bottom.
-    await scrollerOf(page, p).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200))
-    await page.waitForTimeout(100)
-    await scrollerOf(page, p).evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-  await expect(end).toBeVisible()
-}
+import { expect, pageOf, pickOption, portalDb, projectCards, scrollToEnd, test } from './fixtures'
 
 const listRequest = (page: Page, match: (q: URLSearchParams) => boolean) =>
   page.waitForRequest((r) => {
@@ -40,36 +7,44 @@ const listRequest = (page: Page, match: (q: URLSearchParams) => boolean) =>
     return u.pathname === '/api/project/list' && match(u.searchParams)
   })
 
-test('the projects tab filters by a category and an amount together and pages to the end', async ({
+test('the projects tab filters by a category, pages to its end, and adds an amount that keeps the category', async ({
   page,
+  request,
 }) => {
+  // An amount under which the category has projects: the one of its first project.
+  const menus = (await (await request.get('api/project/menus')).json()).data
+  const first = (await (await request.get('api/project/list?page=1&id=1&title=&quota=-1')).json()).data
+    .rows[0]
+  const quota = (menus.quota as string[]).findIndex((q) => q.trim() === String(first.quota).trim())
+  expect(quota).toBeGreaterThanOrEqual(0)
+  const amount: string = menus.quota[quota].trim()
+
   await page.goto('/#/pages/categorys')
   const tab = pageOf(page, 'pages/categorys')
-  await expect(tab.locator('.pl__card').first()).toBeVisible()
+  await expect(projectCards(tab).first()).toBeVisible()
   await expect(tab.getByRole('button', { name: '不限分类', exact: true })).toBeVisible()
 
   const byCategory = listRequest(page, (q) => q.get('id') === '1' && q.get('page') === '1')
   await tab.getByRole('button', { name: '不限分类', exact: true }).click()
-  await pick(page, '餐饮美食')
+  await pickOption(page, '餐饮美食')
   expect((await byCategory).url()).toMatch(/page=1&id=1&title=&quota=-1$/)
   await expect(tab.getByRole('button', { name: '餐饮美食', exact: true })).toBeVisible()
-  await expect(tab.locator('.pl__card')).toHaveCount(10)
+  await expect(projectCards(tab)).toHaveCount(10)
 
   const second = listRequest(page, (q) => q.get('page') === '2' && q.get('id') === '1')
-  await pageToEnd(page, 'pages/categorys')
+  await scrollToEnd(page, 'pages/categorys')
   await second
-  expect(await tab.locator('.pl__card').count()).toBeGreaterThan(20)
+  expect(await projectCards(tab).count()).toBeGreaterThan(20)
 
   // The amount keeps the category; the new list hides the end marker until its own end.
-  const both = listRequest(page, (q) => q.get('quota') === '8')
+  const both = listRequest(page, (q) => q.get('quota') === String(quota))
   await tab.getByRole('button', { name: '不限金额', exact: true }).click()
-  await pick(page, '100-200万')
-  expect((await both).url()).toMatch(/page=1&id=1&title=&quota=8$/)
-  await expect(tab.getByRole('button', { name: '100-200万', exact: true })).toBeVisible()
+  await pickOption(page, amount)
+  expect((await both).url()).toMatch(new RegExp(`page=1&id=1&title=&quota=${quota}$`))
+  await expect(tab.getByRole('button', { name: amount, exact: true })).toBeVisible()
   await expect(tab.getByRole('button', { name: '餐饮美食', exact: true })).toBeVisible()
-  await expect(tab.locator('.pl__card').first()).toBeVisible()
+  await expect(projectCards(tab).first()).toContainText(`投资金额:${amount}`)
   await expect(tab.getByText('～ 拉到底了 ～')).toBeHidden()
-  await pageToEnd(page, 'pages/categorys')
 })
 
 test('a list opens a brand project on the brand page and a poster project on its poster', async ({
@@ -92,17 +67,20 @@ test('a list opens a brand project on the brand page and a poster project on its
   expect(posterAt).toBeGreaterThanOrEqual(0)
 
   await page.goto('/#/pages/categorys')
-  const cards = pageOf(page, 'pages/categorys').locator('.pl__card')
+  const cards = projectCards(pageOf(page, 'pages/categorys'))
   await cards.nth(brandAt).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/show/brand\\?id=${rows[brandAt]!.id}$`))
   const brand = pageOf(page, 'pages/show/brand')
   await expect(brand.getByRole('heading', { name: '公司信息' })).toBeVisible()
-  await expect(brand.locator('.van-swipe-item img').first()).toHaveAttribute('src', /\/web\//)
+  await expect(brand.getByRole('img', { name: /项目图片/ }).first()).toHaveAttribute('src', /\/web\//)
 
   await page.goBack()
   await cards.nth(posterAt).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/show/project\\?id=${rows[posterAt]!.id}$`))
-  const poster = pageOf(page, 'pages/show/project').locator('.show__poster img').first()
+  const poster = pageOf(page, 'pages/show/project')
+    .getByRole('region', { name: '项目海报' })
+    .locator('img')
+    .first()
   await expect(poster).toBeVisible()
   // The poster's pictures are as wide as the page.
   expect((await poster.boundingBox())?.width).toBeCloseTo(375, 0)
@@ -134,9 +112,7 @@ test('a brand section unfolds and folds again', async ({ page }) => {
   await expect(control).toHaveText('收起')
   await expect(control).toHaveAttribute('aria-expanded', 'true')
   // Only this section unfolded.
-  await expect(brand.getByRole('button', { name: '查看更多' })).toHaveCount(
-    (await brand.locator('.brand__fold').count()) - 1,
-  )
+  await expect(brand.getByRole('button', { name: '收起' })).toHaveCount(1)
   await control.click()
   await expect(control).toHaveText('查看更多')
 })
@@ -148,7 +124,7 @@ test('a consultation from a project page is stored for the owner and shows "提�
   const detail = (await (await request.get('api/project/project?id=5267')).json()).data
   await page.goto('/#/pages/show/project?id=5267')
   const show = pageOf(page, 'pages/show/project')
-  await expect(show.locator('.show__poster img').first()).toBeVisible()
+  await expect(show.getByRole('region', { name: '项目海报' }).locator('img').first()).toBeVisible()
   await show.getByRole('button', { name: '立即咨询' }).click()
   await expect(show.getByRole('heading', { name: '在线咨询' })).toBeInViewport()
 
@@ -182,10 +158,10 @@ test('the request form sends its fields and pickers and shows the answer', async
   await form.getByLabel('姓名').fill('李四')
   await form.getByLabel('电话').fill(tel)
   await form.getByRole('button', { name: /投资金额/ }).click()
-  await pick(page, '面议')
+  await pickOption(page, '面议')
   await expect(form.getByRole('button', { name: /投资金额/ })).toContainText('面议')
   await form.getByRole('button', { name: /行业/ }).click()
-  await pick(page, '教育培训')
+  await pickOption(page, '教育培训')
   await form.getByLabel('需求详情').fill('两百平米以内')
   await form.getByLabel('物业面积(平方米)').fill('120')
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/site/post'))

@@ -1,10 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-
-const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name })
-const scrollerOf = (page: Page, path: string) => pageOf(page, path).locator('.page__scroll').first()
+import { expect, pageOf, scrollerOf, tabOf as tab, test } from './fixtures'
 
 test('the app starts on the home tab with the tab bar', async ({ page }) => {
   await page.goto('/')
@@ -74,4 +68,22 @@ test('an unknown address shows the home tab', async ({ page }) => {
   await page.goto('/#/pages/nowhere?x=1')
   await expect(page).toHaveURL(/#\/pages\/main\/main$/)
   await expect(pageOf(page, 'pages/main/main')).toBeVisible()
+})
+
+test("the success toast's icon is drawn at its size", async ({ page }) => {
+  await page.goto('/')
+  await expect(pageOf(page, 'pages/main/main')).toBeVisible()
+  // A success toast as the toast component draws it, laid out by the app's own styles.
+  const size = await page.evaluate(() => {
+    const box = document.createElement('div')
+    box.className = 'van-toast van-toast--success host-toast'
+    box.innerHTML =
+      '<i class="van-icon van-toast__icon" style="font-size: 36px"><img class="van-icon__image" ' +
+      'src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 viewBox=%220 0 24 24%22/%3E"></i>' +
+      '<div class="van-toast__text">提交成功！</div>'
+    document.body.append(box)
+    const r = box.querySelector('img')!.getBoundingClientRect()
+    return [r.width, r.height]
+  })
+  expect(size).toEqual([36, 36])
 })
