@@ -1,4 +1,5 @@
-// For the portal's own tests: a portal on a fresh data folder for one test file, reached by injection.
+// For the portal's own tests: a portal on a fresh data folder for one test file, reached by injection. The
+// folder is a copy of the run's seeded template (test-template.ts).
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -9,6 +10,7 @@ import { hashPassword } from './auth'
 import { DB_FILE } from './db'
 import { buildPortal } from './server'
 import { loadSettings, type PortalSettings } from './settings'
+import { copyTemplate } from './test-template'
 
 export interface TestPortal {
   app: FastifyInstance
@@ -84,6 +86,7 @@ export function useTestPortal(
     fs.mkdirSync(portal.appDir)
     app(portal.appDir)
     portal.settings = loadSettings({ PORTAL_DATA: path.join(dir, 'data'), ...env })
+    await copyTemplate(portal.settings)
     portal.app = await buildPortal({ settings: portal.settings, appDir: portal.appDir })
     portal.db = new Database(path.join(portal.settings.dataDir, DB_FILE))
   }, 60_000)
