@@ -1,14 +1,15 @@
 // center/...: the member's own records.
 import { inputOf, ok, requireMember, type RouteModule } from '../http'
+import type { CountRow, PersonRow } from '../rows'
 
 const center: RouteModule = (app, ctx) => {
   app.post('/center/info', async (req) => {
     const m = requireMember(ctx, inputOf(req))
     const person = ctx.stmt('SELECT id FROM persons WHERE member_id = ?').get(m.id) as
-      { id: number } | undefined
+      Pick<PersonRow, 'id'> | undefined
     const unread = ctx
       .stmt('SELECT COUNT(*) AS n FROM letters WHERE member_id = ? AND is_read = 0')
-      .get(m.id) as { n: number }
+      .get(m.id) as CountRow
     const left = m.news_post_count_number - m.news_post_count_useed
     return ok({
       uid: m.id,

@@ -1,5 +1,6 @@
 // msn/...: follows between partners (the post list and its deletion come with the partner circle).
 import { badInput, inputOf, int, ok, Refusal, requireMember, type RouteModule } from '../http'
+import type { CountRow } from '../rows'
 
 const msn: RouteModule = (app, ctx) => {
   const target = (input: Record<string, unknown>) => {
@@ -13,7 +14,7 @@ const msn: RouteModule = (app, ctx) => {
     const m = requireMember(ctx, input)
     const row = ctx
       .stmt('SELECT COUNT(*) AS n FROM follows WHERE member_id = ? AND follow_id = ?')
-      .get(m.id, target(input)) as { n: number }
+      .get(m.id, target(input)) as CountRow
     return ok(row.n)
   })
 

@@ -12,24 +12,48 @@ import {
   text,
   type RouteModule,
 } from '../http'
+import type { CompanyRow, ProjectCategoryRow, ProjectImageRow, ProjectRow } from '../rows'
 import { QUOTA_LABELS } from '../seed/words'
 
-interface ProjectListRow {
-  id: number
-  brand: number
-  title: string
-  title_min: string
-  company_name: string
-  company_name_min: string
-  logo: string
-  product_image: string
-  vip: number
-  is_hot: number
-  is_new: number
-  status: number
-  store_number: number
-  quota: number
-}
+type ProjectListRow = Pick<
+  ProjectRow,
+  | 'id'
+  | 'brand'
+  | 'title'
+  | 'title_min'
+  | 'logo'
+  | 'product_image'
+  | 'vip'
+  | 'is_hot'
+  | 'is_new'
+  | 'status'
+  | 'store_number'
+  | 'quota'
+> & { company_name: CompanyRow['name']; company_name_min: CompanyRow['name_min'] }
+
+/** The HTML fields of a project, answered with full picture addresses. */
+const HTML_FIELDS = ['details', 'advantage', 'support', 'condition', 'tech_process'] as const
+
+type ProjectModel = Pick<
+  ProjectRow,
+  | 'id'
+  | 'category_id'
+  | 'user_id'
+  | 'brand'
+  | 'title'
+  | 'title_min'
+  | 'logo'
+  | 'store_number'
+  | 'quota'
+  | 'm_local_text'
+  | 'm_mode'
+  | (typeof HTML_FIELDS)[number]
+>
+
+type ProjectCompany = Pick<
+  CompanyRow,
+  'id' | 'name' | 'name_min' | 'logo' | 'is_new' | 'poster_mobile' | 'created_date' | 'address'
+> & { user_id: CompanyRow['member_id'] }
 
 const project: RouteModule = (app, ctx) => {
   app.get('/project/list', async (req) => {
@@ -72,10 +96,9 @@ const project: RouteModule = (app, ctx) => {
   })
 
   const categories = () =>
-    ctx.stmt('SELECT id, name FROM project_categories ORDER BY sort, id').all() as Array<{
-      id: number
-      name: string
-    }>
+    ctx.stmt('SELECT id, name FROM project_categories ORDER BY sort, id').all() as Array<
+      Pick<ProjectCategoryRow, 'id' | 'name'>
+    >
 
   // The projects tab's pickers: the categories (`data`, each named by `map_range` at the same place) and the
   // amount bands.
@@ -100,7 +123,7 @@ const project: RouteModule = (app, ctx) => {
                 m_local_text, m_mode, details, advantage, support, condition, tech_process
          FROM projects WHERE id = ?`,
       )
-      .get(id) as ({ id: number; quota: number; logo: string } & Record<string, unknown>) | undefined
+      .get(id) as ProjectModel | undefined
     if (!model) throw new Refusal('项目不存在', 1001, 404)
     const company = ctx
       .stmt(
@@ -108,25 +131,20 @@ const project: RouteModule = (app, ctx) => {
                 c.created_date, c.address
          FROM projects p JOIN companies c ON c.id = p.company_id WHERE p.id = ?`,
       )
-      .get(id) as ({ logo: string; poster_mobile: string | null } & Record<string, unknown>) | undefined
+      .get(id) as ProjectCompany | undefined
     const a = addresses(req, ctx.settings)
     const pictures = (kind: 'product' | 'store') =>
       (
         ctx
           .stmt('SELECT url FROM project_images WHERE project_id = ? AND kind = ? ORDER BY sort, id')
-          .all(id, kind) as Array<{ url: string }>
+          .all(id, kind) as Array<Pick<ProjectImageRow, 'url'>>
       ).map((p) => ({ url: a.picture(p.url) }))
     return ok({
       model: {
         ...model,
         logo: a.picture(model.logo),
         quota_text: QUOTA_LABELS[model.quota] ?? '',
-        ...Object.fromEntries(
-          (['details', 'advantage', 'support', 'condition', 'tech_process'] as const).map((k) => [
-            k,
-            a.html(model[k] as string),
-          ]),
-        ),
+        ...Object.fromEntries(HTML_FIELDS.map((k) => [k, a.html(model[k])])),
       },
       company: company && {
         ...company,
