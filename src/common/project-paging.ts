@@ -11,6 +11,24 @@ export interface ProjectListState {
   show_end: number
 }
 
+/** Page 1 of a category page's list, with "加载中~" until its answer. */
+export const firstProjects = (projects: EndlessList) => projects.load('加载中~')
+
+/**
+ * A category tap or pick on a category page: the keyword dropped, the list emptied and page 1 of the category
+ * asked for, with "加载中…" until that request is sent.
+ */
+export function changeCategory(
+  app: AppContext,
+  state: { id: string | number; title: string },
+  projects: EndlessList,
+  id: string | number,
+): Promise<void> {
+  state.id = id
+  state.title = ''
+  return app.restart(projects, '加载中…', () => firstProjects(projects))
+}
+
 /** The endless `project/list` of a page; `filters` is read as each request is sent. */
 export function projectPaging(
   app: AppContext,

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
 import type { PageQuery } from '../host/types'
 import { projectPath } from '../common/project_list_main'
-import { projectPaging } from '../common/project-paging'
+import { changeCategory, firstProjects, projectPaging } from '../common/project-paging'
 import { num } from '../service/read'
 import type { ProjectRow } from '../service/records'
 import { getCategory, type Category } from '../service/shared'
@@ -30,13 +30,11 @@ export function createCategoryModel(app: AppContext, search: boolean) {
   })
   const projects = projectPaging(app, state, () => ({ id: state.id, title: state.title }))
 
-  const getProject = () => projects.load('加载中~')
+  const getProject = () => firstProjects(projects)
 
   function changeMenu(id: string | number): Promise<void> {
     state.menu_select = id
-    state.id = id
-    state.title = ''
-    return app.restart(projects, '加载中…', getProject)
+    return changeCategory(app, state, projects, id)
   }
 
   return {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
 import type { PageQuery } from '../host/types'
-import { projectPaging } from '../common/project-paging'
+import { changeCategory, firstProjects, projectPaging } from '../common/project-paging'
 import { dataOf, idValue, labels, list, record } from '../service/read'
 import type { ProjectRow } from '../service/records'
 import type { Api } from '../service/request'
@@ -51,13 +51,8 @@ export function createCategorysPage(app: AppContext) {
     quota: state.quota_index,
   }))
 
-  const getProject = () => projects.load('加载中~')
-
-  function changeMenu(id: string | number): Promise<void> {
-    state.id = id
-    state.title = ''
-    return app.restart(projects, '加载中…', getProject)
-  }
+  const getProject = () => firstProjects(projects)
+  const changeMenu = (id: string | number) => changeCategory(app, state, projects, id)
 
   return {
     state,
