@@ -16,6 +16,16 @@ import {
   type Input,
   type RouteModule,
 } from '../http'
+import type {
+  AdRow,
+  CompanyRow,
+  CountRow,
+  MemberRow,
+  NewsRow,
+  PersonRow,
+  ProvinceRow,
+  TextRow,
+} from '../rows'
 import * as W from '../seed/words'
 
 export const SESSION_COOKIE = 'fendral_session'
@@ -82,14 +92,7 @@ const site: RouteModule = (app, ctx) => {
     const a = addresses(req, ctx.settings)
     const rows = ctx
       .stmt('SELECT id, ref_id, title, image, url, img_r FROM ads WHERE type = ? ORDER BY sort')
-      .all(type) as Array<{
-      id: number
-      ref_id: number | null
-      title: string
-      image: string
-      url: string
-      img_r: number
-    }>
+      .all(type) as Array<Pick<AdRow, 'id' | 'ref_id' | 'title' | 'image' | 'url' | 'img_r'>>
     return ok(
       rows.map((r) => ({
         id: r.ref_id ?? r.id,
@@ -106,7 +109,8 @@ const site: RouteModule = (app, ctx) => {
     ['b', 'agreement_b'],
   ] as const)
     app.get(`/site/get-setting-${which}`, async () => {
-      const row = ctx.stmt('SELECT value FROM texts WHERE key = ?').get(key) as { value: string } | undefined
+      const row = ctx.stmt('SELECT value FROM texts WHERE key = ?').get(key) as
+        Pick<TextRow, 'value'> | undefined
       return ok(row?.value ?? '')
     })
 
@@ -120,8 +124,10 @@ const site: RouteModule = (app, ctx) => {
     let province: number | undefined
     if (title)
       province =
-        (ctx.stmt('SELECT id FROM provinces WHERE name = ?').get(title) as { id: number } | undefined)?.id ??
-        0
+        (
+          ctx.stmt('SELECT id FROM provinces WHERE name = ?').get(title) as
+            Pick<ProvinceRow, 'id'> | undefined
+        )?.id ?? 0
     else if (id) province = int(input, 'id', 0, 0)
     const rows =
       province === undefined
@@ -147,13 +153,15 @@ const site: RouteModule = (app, ctx) => {
         `SELECT id, title, image, summary AS content, click, date_added FROM news
          WHERE active = 1 ORDER BY date_added DESC, id DESC LIMIT 5`,
       )
-      .all() as Array<{ image: string }>
+      .all() as Array<
+      Pick<NewsRow, 'id' | 'title' | 'image' | 'click' | 'date_added'> & { content: NewsRow['summary'] }
+    >
     return ok(rows.map((r) => ({ ...r, image: a.picture(r.image) })))
   })
 
   app.get('/site/check-mobile', async (req) => {
     const mobile = text(inputOf(req), 'mobile', { max: 32 })
-    const row = ctx.stmt('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(mobile) as { n: number }
+    const row = ctx.stmt('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(mobile) as CountRow
     return ok(row.n)
   })
 
@@ -176,8 +184,7 @@ const site: RouteModule = (app, ctx) => {
     if (!username) throw new Refusal('请输入手机号')
     const m = ctx
       .stmt('SELECT id, password_hash, type, img FROM members WHERE mobile = ? OR username = ? LIMIT 1')
-      .get(username, username) as
-      { id: number; password_hash: string | null; type: string; img: string } | undefined
+      .get(username, username) as Pick<MemberRow, 'id' | 'password_hash' | 'type' | 'img'> | undefined
     if (loginType === 1) {
       if (!m || !password || !verifyPassword(password, m.password_hash)) throw new Refusal('手机号或密码错误')
     } else {
@@ -190,9 +197,9 @@ const site: RouteModule = (app, ctx) => {
       .stmt(`INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, datetime('now'))`)
       .run(tokenHash(token), m.id)
     const company = ctx.stmt('SELECT id FROM companies WHERE member_id = ? ORDER BY id LIMIT 1').get(m.id) as
-      { id: number } | undefined
+      Pick<CompanyRow, 'id'> | undefined
     const person = ctx.stmt('SELECT id FROM persons WHERE member_id = ?').get(m.id) as
-      { id: number } | undefined
+      Pick<PersonRow, 'id'> | undefined
     setSessionCookie(req, reply, token, SESSION_DAYS * 86400)
     return ok(
       {
