@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { tokenHash } from './auth'
 import type { Db } from './db'
+import type { MemberRow } from './rows'
 import type { PortalSettings } from './settings'
 
 export interface Envelope {
@@ -133,20 +134,11 @@ export function listPage<T>(
 /** The LIKE pattern that matches `s` anywhere, with its wildcards escaped (use ESCAPE '\'). */
 export const contains = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 
-export interface MemberRow {
-  id: number
-  mobile: string
-  username: string
-  type: 'person' | 'company'
-  is_new: number
-  img: string
-  integral: number
-  news_post_count_number: number
-  news_post_count_useed: number
-}
+/** The member of a session: the members row without its password hash and date. */
+export type Member = Omit<MemberRow, 'password_hash' | 'date_added'>
 
 /** The member whose session token is `token`, or undefined. */
-export function memberByToken(ctx: Ctx, token: string): MemberRow | undefined {
+export function memberByToken(ctx: Ctx, token: string): Member | undefined {
   if (!token || token.length > 200) return undefined
   return ctx
     .stmt(
@@ -154,11 +146,11 @@ export function memberByToken(ctx: Ctx, token: string): MemberRow | undefined {
               m.news_post_count_useed
        FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
     )
-    .get(tokenHash(token)) as MemberRow | undefined
+    .get(tokenHash(token)) as Member | undefined
 }
 
 /** The member of the request's `openid`; refuses with 1005 when there is none. */
-export function requireMember(ctx: Ctx, input: Input): MemberRow {
+export function requireMember(ctx: Ctx, input: Input): Member {
   const token = typeof input.openid === 'string' ? input.openid : ''
   const m = memberByToken(ctx, token)
   if (!m) throw notLoggedIn()

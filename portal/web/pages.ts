@@ -12,8 +12,9 @@ import {
   text,
   type Ctx,
   type Input,
-  type MemberRow,
+  type Member,
 } from '../http'
+import type { CompanyRow, NewsCategoryRow, NewsRow, ProjectRow } from '../rows'
 import { saveBookback } from '../routes/root'
 import { QUOTA_LABELS } from '../seed/words'
 
@@ -96,17 +97,13 @@ function xiangmu(ctx: Ctx, req: FastifyRequest): string {
        FROM projects p JOIN companies c ON c.id = p.company_id
        ORDER BY p.vip DESC, p.is_hot DESC, p.store_number DESC LIMIT 12`,
     )
-    .all() as Array<{
-    id: number
-    brand: number
-    title_min: string
-    product_image: string
-    logo: string
-    quota: number
-    store_number: number
-    is_hot: number
-    name: string
-  }>
+    .all() as Array<
+    Pick<
+      ProjectRow,
+      'id' | 'brand' | 'title_min' | 'product_image' | 'logo' | 'quota' | 'store_number' | 'is_hot'
+    > &
+      Pick<CompanyRow, 'name'>
+  >
   const items = rows
     .map(
       (r) => `<a class="item" target="_top" href="/#/pages/show/${r.brand ? 'brand' : 'project'}?id=${r.id}">
@@ -137,11 +134,8 @@ interface EditorState {
   err?: string
 }
 
-function editorForm(ctx: Ctx, m: MemberRow, s: EditorState): string {
-  const cats = ctx.stmt('SELECT id, name FROM news_categories ORDER BY id').all() as Array<{
-    id: number
-    name: string
-  }>
+function editorForm(ctx: Ctx, m: Member, s: EditorState): string {
+  const cats = ctx.stmt('SELECT id, name FROM news_categories ORDER BY id').all() as NewsCategoryRow[]
   const left = m.news_post_count_number - m.news_post_count_useed
   const options = cats
     .map((c) => `<option value="${c.id}"${c.id === s.category_id ? ' selected' : ''}>${esc(c.name)}</option>`)
@@ -166,20 +160,15 @@ const blocked = (reply: FastifyReply, title: string, message: string, status: nu
     status,
   )
 
-interface ArticleRow {
-  id: number
-  title: string
-  category_id: number
-  content: string
-}
+type ArticleRow = Pick<NewsRow, 'id' | 'title' | 'category_id' | 'content'>
 
-function ownArticle(ctx: Ctx, m: MemberRow, id: number): ArticleRow | undefined {
+function ownArticle(ctx: Ctx, m: Member, id: number): ArticleRow | undefined {
   return ctx
     .stmt('SELECT id, title, category_id, content FROM news WHERE id = ? AND user_id = ?')
     .get(id, m.id) as ArticleRow | undefined
 }
 
-function saveArticle(ctx: Ctx, m: MemberRow, input: Input): { id: number; message: string } {
+function saveArticle(ctx: Ctx, m: Member, input: Input): { id: number; message: string } {
   const id = int(input, 'id', 0, 0)
   const title = text(input, 'title', { max: 60 })
   const content = typeof input.content === 'string' ? input.content : ''
@@ -208,7 +197,7 @@ function saveArticle(ctx: Ctx, m: MemberRow, input: Input): { id: number; messag
     if (!used.changes) throw new Refusal('发布条数已用完')
     const company = ctx
       .stmt('SELECT name FROM companies WHERE member_id = ? ORDER BY id LIMIT 1')
-      .get(m.id) as { name: string } | undefined
+      .get(m.id) as Pick<CompanyRow, 'name'> | undefined
     const newId = ctx
       .stmt(
         `INSERT INTO news (category_id, user_id, title, username, summary, content, active, date_added)
