@@ -4,18 +4,35 @@ import crypto from 'node:crypto'
 const KEYLEN = 32
 const COST = { N: 16384, r: 8, p: 1 }
 
+/** A new hash; synchronous, for seeding and tests. Log-in checks use the asynchronous `verifyPassword`. */
 export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16)
   const hash = crypto.scryptSync(password, salt, KEYLEN, COST)
   return `scrypt$${COST.N}$${COST.r}$${COST.p}$${salt.toString('base64')}$${hash.toString('base64')}`
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+const scrypt = (password: string, salt: Buffer, keylen: number, cost: crypto.ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    // Looked up at call time, so that a test can watch it.
+    crypto.scrypt(password, salt, keylen, cost, (err, key) => (err ? reject(err) : resolve(key))),
+  )
+
+// Hashed against when there is no stored hash, so that an unknown number takes as long as a known one.
+const DUMMY_SALT = crypto.randomBytes(16)
+
+/**
+ * Whether `password` matches the stored hash. Runs on the thread pool, never on the event loop, and costs
+ * one full hash whether or not there is a stored hash to compare with.
+ */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const parts = stored?.split('$')
-  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') return false
+  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') {
+    await scrypt(password, DUMMY_SALT, KEYLEN, COST)
+    return false
+  }
   const [, n, r, p, salt, hash] = parts
   const expected = Buffer.from(hash!, 'base64')
-  const actual = crypto.scryptSync(password, Buffer.from(salt!, 'base64'), expected.length, {
+  const actual = await scrypt(password, Buffer.from(salt!, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { tokenHash } from './auth'
 import type { Db } from './db'
+import type { WindowCounter } from './limits'
 import type { MemberRow } from './rows'
 import type { PortalSettings } from './settings'
 
@@ -42,6 +43,13 @@ export interface Ctx {
   webDir: string
   /** A prepared statement, prepared once per SQL text. */
   stmt(sql: string): Database.Statement
+  limits: {
+    /** Failed (and pending) password and SMS-code checks, per member or typed name and per client address. */
+    secrets: WindowCounter
+    /** Uploads and their bytes per client address, over an hour. */
+    uploads: WindowCounter
+    uploadBytes: WindowCounter
+  }
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void
@@ -137,16 +145,38 @@ export const contains = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)
 /** The member of a session: the members row without its password hash and date. */
 export type Member = Omit<MemberRow, 'password_hash' | 'date_added'>
 
-/** The member whose session token is `token`, or undefined. */
+/** The member whose session token is `token` and has not expired, or undefined. */
 export function memberByToken(ctx: Ctx, token: string): Member | undefined {
   if (!token || token.length > 200) return undefined
   return ctx
     .stmt(
       `SELECT m.id, m.mobile, m.username, m.type, m.is_new, m.img, m.integral, m.news_post_count_number,
               m.news_post_count_useed
-       FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
+       FROM sessions s JOIN members m ON m.id = s.member_id
+       WHERE s.token_hash = ? AND s.created_at > datetime('now', ?)`,
     )
-    .get(tokenHash(token)) as Member | undefined
+    .get(tokenHash(token), `-${ctx.settings.sessionDays} days`) as Member | undefined
+}
+
+/**
+ * Runs a password or SMS-code check for `account` (a member id, or the name typed when there is none),
+ * refusing once the account or the client address has used up its tries within the window. A try counts
+ * from its start until it succeeds, so that tries sent all at once count too.
+ */
+export async function limitedCheck(
+  ctx: Ctx,
+  req: FastifyRequest,
+  account: string,
+  check: () => boolean | Promise<boolean>,
+): Promise<boolean> {
+  const { secrets } = ctx.limits
+  const keys = [`account:${account}`, `address:${req.ip}`]
+  if (keys.some((k) => secrets.total(k) >= ctx.settings.loginAttempts))
+    throw new Refusal(`尝试次数过多，请${Math.ceil(ctx.settings.loginWindow / 60)}分钟后再试`)
+  const held = keys.map((k) => secrets.add(k))
+  const right = await check()
+  if (right) for (const h of held) h.take()
+  return right
 }
 
 /** The member of the request's `openid`; refuses with 1005 when there is none. */

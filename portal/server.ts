@@ -1,16 +1,25 @@
 // The stand-in portal: the server interface under /api/, the web site under /web/, the desktop site under
 // /pc/ and, when given, the built app under /.
 import fs from 'node:fs'
+import { STATUS_CODES } from 'node:http'
 import path from 'node:path'
 import type Database from 'better-sqlite3'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { appPolicy, WEB_PAGE_POLICY } from './csp'
 import { openDb } from './db'
 import { CODE, Refusal, type Ctx, type Envelope } from './http'
+import { WindowCounter } from './limits'
 import { ensurePictures } from './pictures'
 import { ROUTES } from './routes'
+import { sweepUploads } from './routes/upload'
 import type { PortalSettings } from './settings'
 import { registerWebPages } from './web/pages'
 
@@ -20,10 +29,43 @@ export interface PortalOptions {
   appDir?: string | null
   /** Request logging; off by default. Query values that carry secrets are never logged. */
   logger?: boolean
+  /** Where log lines go instead of stdout (one JSON line per write). */
+  logStream?: { write(line: string): void }
 }
 
-const SECRET_PARAMS = /([?&](?:openid|token|password|code|mobile)=)[^&]*/gi
-export const redactUrl = (url: string) => url.replace(SECRET_PARAMS, '$1***')
+const SECRETS = new Set(['openid', 'token', 'password', 'code', 'mobile'])
+
+/** A parameter name as a server could read it: decoded (however often escaped), without "[...]", any case. */
+function paramName(raw: string): string {
+  let name = raw.replace(/\+/g, ' ')
+  for (let i = 0; i < 3 && name.includes('%'); i++)
+    try {
+      name = decodeURIComponent(name)
+    } catch {
+      break
+    }
+  return name.replace(/\[.*$/, '').trim().toLowerCase()
+}
+
+const masked = (all: string, sep: string, name: string) =>
+  SECRETS.has(paramName(name)) ? `${sep}${name}=***` : all
+
+/** The address as logged: the value of every parameter whose name reads as a secret is masked. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?')
+  const [path, query] = q < 0 ? [url, ''] : [url.slice(0, q), url.slice(q)]
+  // Parameters of a path segment (";openid=...") end with the segment; the query's run to "&", ";" or "#".
+  return (
+    path.replace(/(;)([^=;/]*)=([^;/]*)/g, masked) + query.replace(/([?&;#])([^=&;#]*)=([^&;#]*)/g, masked)
+  )
+}
+
+const envelope = (message: string): Envelope => ({ code: CODE.refused, message, data: null })
+
+// The web site's pages and pictures: framed by the app, with a policy of their own.
+const WEB_PATH = /^\/(?:web|pc)(?:[/?]|$)/
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
+const HOUR = 3_600_000
 
 function errorEnvelope(err: FastifyError | Refusal): { status: number; body: Envelope } {
   if (err instanceof Refusal)
@@ -48,6 +90,16 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
   const { settings } = opts
   const webDir = path.join(settings.dataDir, 'web')
   ensurePictures(webDir)
+  const appCsp = appPolicy(settings.app)
+  // Every answer: no sniffing, no referrer; the app's policy and no framing, except for the web site.
+  const securityHeaders = (req: FastifyRequest, reply: FastifyReply) => {
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'no-referrer')
+    const web = WEB_PATH.test(req.url)
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', web ? WEB_PAGE_POLICY : appCsp)
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', web ? 'SAMEORIGIN' : 'DENY')
+  }
   const db = openDb(settings)
   const statements = new Map<string, Database.Statement>()
   const ctx: Ctx = {
@@ -59,18 +111,71 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
       if (!st) statements.set(sql, (st = db.prepare(sql)))
       return st
     },
+    limits: {
+      secrets: new WindowCounter(settings.loginWindow * 1000),
+      uploads: new WindowCounter(HOUR),
+      uploadBytes: new WindowCounter(HOUR),
+    },
   }
 
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     bodyLimit: settings.bodyLimit,
     logger: opts.logger
       ? {
           level: settings.logLevel,
           serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }) },
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
+    // Bad addresses and broken requests get an envelope like every other answer, without their input.
+    // (Their answers skip the hooks.)
+    frameworkErrors: (err, req, reply) => {
+      req.log.info({ status: 400, err: { code: err.code } }, 'request refused')
+      securityHeaders(req, reply as FastifyReply)
+      void (reply as FastifyReply)
+        .code(400)
+        .header('cache-control', 'no-store')
+        .send(envelope('请求格式错误'))
+    },
+    clientErrorHandler: (err, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return
+      const status =
+        err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+      app.log.info({ status, err: { code: err.code } }, 'client error')
+      const body = JSON.stringify(envelope('请求格式错误'))
+      if (socket.writable)
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+            `content-length: ${Buffer.byteLength(body)}\r\nx-content-type-options: nosniff\r\n` +
+            `connection: close\r\n\r\n${body}`,
+        )
+      socket.destroy()
+    },
   })
   app.addHook('onClose', async () => db.close())
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    securityHeaders(req, reply)
+    return payload
+  })
+
+  // Another web site must not make its visitors post here; the app builds of the settings may.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!WRITES.has(req.method) || req.headers['sec-fetch-site'] !== 'cross-site') return
+    if (settings.appOrigins.includes(String(req.headers.origin ?? ''))) return
+    req.log.info({ status: 403 }, 'cross-site request refused')
+    return reply.code(403).header('cache-control', 'no-store').send(envelope('不接受来自其他网站的请求'))
+  })
+
+  // Pictures uploaded but never used are removed after a day.
+  await sweepUploads(ctx)
+  const sweeper = setInterval(() => {
+    sweepUploads(ctx).catch((e: unknown) =>
+      app.log.error({ err: { message: e instanceof Error ? e.message : String(e) } }, 'upload sweep failed'),
+    )
+  }, HOUR)
+  sweeper.unref()
+  app.addHook('onClose', async () => clearInterval(sweeper))
 
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(multipart, {
@@ -91,6 +196,8 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
     const { status, body } = errorEnvelope(err)
     if (status >= 500) req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed')
+    // The client's own mistake: worth a line, not a stack.
+    else req.log.info({ status, err: { code: err.code } }, 'request refused')
     return reply.code(status).header('cache-control', 'no-store').send(body)
   })
   app.setNotFoundHandler((_req, reply) =>
@@ -115,7 +222,6 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
         index: false,
         setHeaders: (res) => {
           res.header('cache-control', 'public, max-age=86400')
-          res.header('x-content-type-options', 'nosniff')
         },
       })
     },
@@ -129,7 +235,6 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
     decorateReply: false,
     index: false,
     setHeaders: (res, file) => {
-      res.header('x-content-type-options', 'nosniff')
       // Uploaded pictures have random names and never change.
       res.header(
         'cache-control',
@@ -150,7 +255,6 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
       prefix: '/',
       index: ['index.html'],
       setHeaders: (res, file) => {
-        res.header('x-content-type-options', 'nosniff')
         res.header(
           'cache-control',
           file.startsWith(assets)

@@ -1,5 +1,6 @@
 // The stand-in portal's settings, read from the environment. Every default is listed in portal/README.md.
 import path from 'node:path'
+import type { AppAddresses } from './csp'
 
 export interface DemoAccount {
   mobile: string
@@ -27,6 +28,20 @@ export interface PortalSettings {
   /** Fixed seed of the demo data. */
   seed: number
   logLevel: string
+  /** Days a log-in session lasts. */
+  sessionDays: number
+  /** Failed log-in or SMS-code checks allowed per phone number and per client address within the window. */
+  loginAttempts: number
+  /** The window of those checks, in seconds. */
+  loginWindow: number
+  /** Uploads accepted per client address per hour. */
+  uploadRate: number
+  /** Bytes of uploads accepted per client address per hour. */
+  uploadHourlyBytes: number
+  /** Origins of app builds served elsewhere that may post to the portal across sites. */
+  appOrigins: string[]
+  /** The app's build-time addresses, which its content security policy allows. */
+  app: AppAddresses
 }
 
 type Env = Record<string, string | undefined>
@@ -60,6 +75,22 @@ function publicUrl(env: Env): string {
   return url.origin
 }
 
+function origins(env: Env): string[] {
+  const raw = env.PORTAL_APP_ORIGINS?.trim()
+  if (!raw) return []
+  return raw.split(/[\s,]+/).map((o) => {
+    let url: URL
+    try {
+      url = new URL(o)
+    } catch {
+      throw new SettingError(`PORTAL_APP_ORIGINS has an entry that is not an origin: "${o}"`)
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== o.replace(/\/$/, ''))
+      throw new SettingError(`PORTAL_APP_ORIGINS takes http or https origins only: "${o}"`)
+    return url.origin
+  })
+}
+
 export function loadSettings(env: Env = process.env): PortalSettings {
   return {
     host: str(env, 'PORTAL_HOST', '127.0.0.1'),
@@ -85,6 +116,13 @@ export function loadSettings(env: Env = process.env): PortalSettings {
     versionName: str(env, 'PORTAL_VERSION_NAME', '1.9220923'),
     seed: int(env, 'PORTAL_SEED', 20220923, 0, 2 ** 31 - 1),
     logLevel: str(env, 'PORTAL_LOG_LEVEL', 'warn'),
+    sessionDays: int(env, 'PORTAL_SESSION_DAYS', 30, 1, 3650),
+    loginAttempts: int(env, 'PORTAL_LOGIN_ATTEMPTS', 5, 1, 1_000_000),
+    loginWindow: int(env, 'PORTAL_LOGIN_WINDOW', 600, 1, 86_400),
+    uploadRate: int(env, 'PORTAL_UPLOAD_RATE', 60, 1, 1_000_000),
+    uploadHourlyBytes: int(env, 'PORTAL_UPLOAD_HOURLY_BYTES', 50 * 1024 * 1024, 1024, 2 ** 40),
+    appOrigins: origins(env),
+    app: { VITE_API_URL: env.VITE_API_URL, VITE_IMG_URL: env.VITE_IMG_URL, VITE_PC_URL: env.VITE_PC_URL },
   }
 }
 

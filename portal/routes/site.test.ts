@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPortal } from '../test-portal'
 
-const portal = useTestPortal()
+// Several tests here fail a log-in on purpose: the limit of failed tries has its own tests (auth.test.ts).
+const portal = useTestPortal({ PORTAL_LOGIN_ATTEMPTS: '1000' })
 const { get, post, addMember, logIn } = portal
 
 describe('log-in', () => {
-  it('answers a token, the account and a session cookie when the password is right', async () => {
+  it('answers a token and the account, and sets no cookie, when the password is right', async () => {
     const m = addMember({ person: true })
     const r = await post('/api/site/baidu-login', {
       username: m.mobile,
@@ -17,8 +18,7 @@ describe('log-in', () => {
     expect(r.body).toMatchObject({ code: 1000, data: { uid: m.id, type: 'person', company_id: 0 } })
     expect(r.body.data.person_id).toBeGreaterThan(0)
     expect(r.body.data.token).toMatch(/^[\w-]{40,}$/)
-    expect(String(r.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict/)
-    expect(String(r.headers['set-cookie'])).toContain('Path=/api/')
+    expect(r.headers['set-cookie']).toBeUndefined()
   })
 
   it.each([
@@ -70,31 +70,48 @@ describe('log-in', () => {
 })
 
 describe('account deletion', () => {
-  it('deletes nothing without a session cookie', async () => {
-    const before = portal.db.prepare('SELECT COUNT(*) AS n FROM members').get()
-    const r = await get('/api/site/delete-user')
-    expect(r.body.code).toBe(1005)
-    expect(portal.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual(before)
-  })
+  const members = () => (portal.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n
 
-  it('deletes only the account whose log-in set the cookie', async () => {
+  it('deletes only the account of the token posted, with what it published', async () => {
     const gone = addMember({ person: true })
     const stays = addMember()
-    const login = await portal.app.inject({
-      method: 'POST',
-      url: '/api/site/baidu-login',
-      payload: { username: gone.mobile, password: gone.password, login_type: 1 },
-    })
-    const cookie = String(login.headers['set-cookie']).split(';')[0]!
-    const r = await portal.app.inject({ url: '/api/site/delete-user', headers: { cookie } })
-    expect(r.json()).toMatchObject({ code: 1000 })
+    const token = await logIn(gone)
+    await logIn(stays)
+    const r = await post('/api/site/delete-user', { openid: token })
+    expect(r.body).toMatchObject({ code: 1000 })
     expect(portal.db.prepare('SELECT id FROM members WHERE id IN (?, ?)').all(gone.id, stays.id)).toEqual([
       { id: stays.id },
     ])
     expect(portal.db.prepare('SELECT COUNT(*) AS n FROM persons WHERE member_id = ?').get(gone.id)).toEqual({
       n: 0,
     })
-    expect((await post('/api/center/info', { openid: login.json().data.token })).body.code).toBe(1005)
+    expect((await post('/api/center/info', { openid: token })).body.code).toBe(1005)
+  })
+
+  // A picture or link in server HTML can only make a GET, and a cookie would be sent along with it.
+  it('refuses a GET, even with the token in the query, and deletes nothing', async () => {
+    const m = addMember()
+    const token = await logIn(m)
+    const before = members()
+    const r = await portal.app.inject({
+      url: `/api/site/delete-user?openid=${token}`,
+      headers: { cookie: `fendral_session=${token}` },
+    })
+    expect([404, 405]).toContain(r.statusCode)
+    expect(r.json()).toMatchObject({ code: 1001, data: null })
+    expect(members()).toBe(before)
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { openid: 'not-a-session' }],
+    ['a token of another type', { openid: 12345 }],
+  ])('refuses %s with 1005 and deletes nothing', async (_, body) => {
+    const before = members()
+    const r = await post('/api/site/delete-user', body)
+    expect(r.status).toBe(401)
+    expect(r.body.code).toBe(1005)
+    expect(members()).toBe(before)
   })
 })
 

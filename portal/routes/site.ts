@@ -1,5 +1,4 @@
 // site/...: advertising slots, site texts and option lists, regions, home news, log-in and account deletion.
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import { newToken, sameSecret, tokenHash, verifyPassword } from '../auth'
 import {
   addresses,
@@ -7,10 +6,11 @@ import {
   CODE,
   inputOf,
   int,
-  notLoggedIn,
+  limitedCheck,
   now,
   ok,
   Refusal,
+  requireMember,
   text,
   type Ctx,
   type Input,
@@ -27,9 +27,6 @@ import type {
   TextRow,
 } from '../rows'
 import * as W from '../seed/words'
-
-export const SESSION_COOKIE = 'fendral_session'
-const SESSION_DAYS = 30
 
 /** The option lists of the site configuration, as texts. */
 export const CONFIG: Record<string, string[]> = {
@@ -51,22 +48,6 @@ const CONFIG_APP = Object.fromEntries(
     list.map((label, i) => ({ label, value: FROM_ONE.has(k) ? i + 1 : i })),
   ]),
 )
-
-function cookieToken(req: FastifyRequest): string {
-  for (const part of (req.headers.cookie ?? '').split(';')) {
-    const [name, ...value] = part.trim().split('=')
-    if (name === SESSION_COOKIE) return decodeURIComponent(value.join('='))
-  }
-  return ''
-}
-
-function setSessionCookie(req: FastifyRequest, reply: FastifyReply, token: string, maxAge: number): void {
-  const secure = req.protocol === 'https' ? '; Secure' : ''
-  reply.header(
-    'set-cookie',
-    `${SESSION_COOKIE}=${encodeURIComponent(token)}; Max-Age=${maxAge}; Path=/api/; HttpOnly; SameSite=Strict${secure}`,
-  )
-}
 
 /** Deletes a member and everything the member published. */
 export function deleteMember(ctx: Ctx, id: number): void {
@@ -173,7 +154,7 @@ const site: RouteModule = (app, ctx) => {
     return ok(1, '验证码已发送')
   })
 
-  app.post('/site/baidu-login', async (req, reply) => {
+  app.post('/site/baidu-login', async (req) => {
     const input = inputOf(req)
     const username = text(input, 'username', { max: 64 })
     const password =
@@ -185,14 +166,25 @@ const site: RouteModule = (app, ctx) => {
     const m = ctx
       .stmt('SELECT id, password_hash, type, img FROM members WHERE mobile = ? OR username = ? LIMIT 1')
       .get(username, username) as Pick<MemberRow, 'id' | 'password_hash' | 'type' | 'img'> | undefined
+    // Tries count per account, so that its phone number and its user name share them.
+    const account = m ? `member:${m.id}` : `name:${username.toLowerCase()}`
     if (loginType === 1) {
-      if (!m || !password || !verifyPassword(password, m.password_hash)) throw new Refusal('手机号或密码错误')
+      const right = await limitedCheck(ctx, req, account, () => verifyPassword(password, m?.password_hash))
+      if (!m || !right) throw new Refusal('手机号或密码错误')
     } else {
       if (!m) throw new Refusal('手机号不存在')
-      if (!code || !sameSecret(code, ctx.settings.smsCode)) throw new Refusal('验证码错误')
+      const right = await limitedCheck(
+        ctx,
+        req,
+        account,
+        () => !!code && sameSecret(code, ctx.settings.smsCode),
+      )
+      if (!right) throw new Refusal('验证码错误')
     }
     const token = newToken()
-    ctx.stmt(`DELETE FROM sessions WHERE created_at < datetime('now', ?)`).run(`-${SESSION_DAYS} days`)
+    ctx
+      .stmt(`DELETE FROM sessions WHERE created_at <= datetime('now', ?)`)
+      .run(`-${ctx.settings.sessionDays} days`)
     ctx
       .stmt(`INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, datetime('now'))`)
       .run(tokenHash(token), m.id)
@@ -200,7 +192,6 @@ const site: RouteModule = (app, ctx) => {
       Pick<CompanyRow, 'id'> | undefined
     const person = ctx.stmt('SELECT id FROM persons WHERE member_id = ?').get(m.id) as
       Pick<PersonRow, 'id'> | undefined
-    setSessionCookie(req, reply, token, SESSION_DAYS * 86400)
     return ok(
       {
         token,
@@ -245,16 +236,10 @@ const site: RouteModule = (app, ctx) => {
     return ok('提交成功，我们会尽快与您联系', '提交成功')
   })
 
-  // The app sends nothing with this request: the account is the one whose log-in set the session cookie.
-  app.get('/site/delete-user', async (req, reply) => {
-    const token = cookieToken(req)
-    const row = token
-      ? (ctx.stmt('SELECT member_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
-          { member_id: number } | undefined)
-      : undefined
-    if (!row) throw notLoggedIn()
-    deleteMember(ctx, row.member_id)
-    setSessionCookie(req, reply, '', 0)
+  // A POST with the member's token like every member request: a picture or link in server HTML can only
+  // make a GET, and carries no token.
+  app.post('/site/delete-user', async (req) => {
+    deleteMember(ctx, requireMember(ctx, inputOf(req)).id)
     return ok(1, '帐号已注销')
   })
 }

@@ -2,6 +2,7 @@
 // (/web/news/create-app) and the desktop site's customer message page (/pc/bookback/customer).
 // Plain server-rendered forms: no script, every value escaped, framable by the same origin only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { WEB_PAGE_POLICY } from '../csp'
 import {
   addresses,
   inputOf,
@@ -23,9 +24,6 @@ export const esc = (s: unknown) =>
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   )
-
-const CSP =
-  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'"
 
 const STYLE = `
 *{box-sizing:border-box}body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#f5f5f5}
@@ -58,7 +56,7 @@ function send(reply: FastifyReply, html: string, status = 200): FastifyReply {
     reply
       .code(status)
       .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', CSP)
+      .header('content-security-policy', WEB_PAGE_POLICY)
       .header('x-frame-options', 'SAMEORIGIN')
       // The editor's address carries the session token: never hand it on as a referrer.
       .header('referrer-policy', 'no-referrer')
@@ -180,12 +178,22 @@ function saveArticle(ctx: Ctx, m: Member, input: Input): { id: number; message: 
   const html = textToHtml(content)
   const summary = htmlToText(html).replace(/\s+/g, ' ').slice(0, 60)
   if (id) {
-    if (!ownArticle(ctx, m, id)) throw new Refusal('文章不存在')
-    ctx
-      .stmt(
-        'UPDATE news SET title = ?, category_id = ?, content = ?, summary = ?, active = 0 WHERE id = ? AND user_id = ?',
-      )
-      .run(title, category, html, summary, id, m.id)
+    const was = ownArticle(ctx, m, id)
+    if (!was) throw new Refusal('文章不存在')
+    // The editor shows text only: text sent back as shown keeps the stored markup and pictures, and an
+    // article sent back unchanged stays as it is, published or not.
+    const sameText = textToHtml(htmlToText(was.content)) === html
+    if (sameText && title === was.title && category === was.category_id) return { id, message: '未作修改' }
+    if (sameText)
+      ctx
+        .stmt('UPDATE news SET title = ?, category_id = ?, active = 0 WHERE id = ? AND user_id = ?')
+        .run(title, category, id, m.id)
+    else
+      ctx
+        .stmt(
+          'UPDATE news SET title = ?, category_id = ?, content = ?, summary = ?, active = 0 WHERE id = ? AND user_id = ?',
+        )
+        .run(title, category, html, summary, id, m.id)
     return { id, message: '修改成功，等待审核' }
   }
   return ctx.db.transaction(() => {
