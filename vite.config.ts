@@ -1,5 +1,6 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { appPolicy } from './portal/csp'
 
 // The entry page's view is a lazy chunk like every page; announcing it in index.html lets the browser fetch it
 // alongside the shell instead of after it.
@@ -33,9 +34,33 @@ function preloadEntryPage(view = '/src/pages/main/main.vue'): Plugin {
   }
 }
 
+// The app's content security policy, from the addresses it is built with, for a static host that sends no
+// policy of its own; the stand-in portal sends the same one as a header, with frame-ancestors added.
+function contentSecurityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = appPolicy(config.env, { meta: true })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // Right after the charset, before any script or style it governs.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`
+        const charset = /<meta charset[^>]*>/i
+        if (!charset.test(html))
+          throw new Error('index.html has no <meta charset>: the policy goes right after it')
+        return html.replace(charset, (m) => `${m}\n    ${meta}`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: '/',
-  plugins: [vue(), preloadEntryPage()],
+  plugins: [vue(), preloadEntryPage(), contentSecurityPolicy()],
   build: {
     target: 'es2022',
     manifest: true,
