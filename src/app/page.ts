@@ -12,19 +12,25 @@ export interface PageModel {
   onReachBottom?(): void
 }
 
+/** How `fill` waits: the loading indicator's text, and what the user is shown when no answer comes. */
+export interface FillOptions {
+  loading?: string
+  failed?: () => void
+}
+
 export interface PageKit {
   /** Reports a failure to the console, never to the user. */
   report(error: unknown, where: string): void
   /**
    * Waits for a request and applies what it read, when it read something. A failure (no answer, or an
-   * `apply` that throws) is reported; the returned promise never rejects. With `loading`, the indicator shows
-   * that text until the answer or the failure.
+   * `apply` that throws) is reported, and `failed` runs; the returned promise never rejects. With `loading`
+   * (the text alone, or in the options), the indicator shows that text until the answer or the failure.
    */
   fill<T>(
     where: string,
     request: Promise<T | undefined>,
     apply: (value: T) => void,
-    loading?: string,
+    options?: string | FillOptions,
   ): Promise<void>
   /** Opens a path on top, else switches to the tab at that path, else nothing; no path does nothing. */
   open(path: string | undefined): Promise<void>
@@ -41,13 +47,16 @@ export function pageKit({ host }: AppShell): PageKit {
   const report = (error: unknown, where: string) => host.device.report(error, where)
   return {
     report,
-    async fill(where, request, apply, loading) {
+    async fill(where, request, apply, options) {
+      const { loading, failed }: FillOptions =
+        typeof options === 'string' ? { loading: options } : { ...options }
       if (loading !== undefined) host.feedback.showLoading(loading)
       try {
         const value = await request
         if (value !== undefined) apply(value)
       } catch (e) {
         report(e, where)
+        failed?.()
       } finally {
         if (loading !== undefined) host.feedback.hideLoading()
       }
