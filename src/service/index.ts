@@ -20,6 +20,8 @@ export const quota: readonly string[] = [
 
 export const sex: readonly string[] = ['男', '女']
 
+const LOGIN_PAGE = 'pages/site/login'
+
 export interface Service extends Settings {
   quota: readonly string[]
   sex: readonly string[]
@@ -33,8 +35,9 @@ export function createService(settings: Settings, host: Host): Service {
     quota,
     sex,
     checkLogin() {
-      if (getUid(host.storage) !== '') return
-      host.nav.navigateTo('/pages/site/login').catch((e: unknown) => host.device.report(e, 'checkLogin'))
+      // A page that runs the guard at load and again at its first show opens the login page once.
+      if (getUid(host.storage) !== '' || host.nav.current()?.path === LOGIN_PAGE) return
+      host.nav.navigateTo('/' + LOGIN_PAGE).catch((e: unknown) => host.device.report(e, 'checkLogin'))
     },
   }
 }

@@ -6,16 +6,16 @@ import { ok, type FakeHost, type Match } from './index'
 /** A delivery: an answer with its body and HTTP status, or no answer at all. */
 export type Delivery = { body: unknown; status?: number } | 'no answer'
 
-/** What the request's `data` should be: a record, a list, or a list page {rows, pages}. */
-export type DataKind = 'record' | 'list' | 'page'
+/** What the request's `data` should be: a record, a list, a list page {rows, pages}, or a text. */
+export type DataKind = 'record' | 'list' | 'page' | 'text'
 
 const WRONG_DATA: [string, unknown, DataKind[]][] = [
-  ['null', null, ['record', 'list', 'page']],
+  ['null', null, ['record', 'list', 'page', 'text']],
   ['a text', '<p>出错了</p>', ['record', 'list', 'page']],
-  ['a number', 7, ['record', 'list', 'page']],
-  ['true', true, ['record', 'list', 'page']],
-  ['a list', [{ id: 1 }], ['record', 'page']],
-  ['a record', { id: 1 }, ['list']],
+  ['a number', 7, ['record', 'list', 'page', 'text']],
+  ['true', true, ['record', 'list', 'page', 'text']],
+  ['a list', [{ id: 1 }], ['record', 'page', 'text']],
+  ['a record', { id: 1 }, ['list', 'text']],
 ]
 
 /** The bad answers for a request whose `data` is of `kind`, as `it.each` rows: [name, delivery]. */
