@@ -10,7 +10,7 @@ export type Db = Database.Database
 export const DB_FILE = 'portal.sqlite'
 
 /** Bump with every change of SCHEMA below: a data folder whose database has another version is rebuilt. */
-export const SCHEMA_VERSION = 1
+export const SCHEMA_VERSION = 2
 
 // Picture columns hold paths under the web base address ("uploads/seed/logo-3.png"); HTML columns may
 // hold pictures as "/web/..." addresses. Answers turn both into full addresses (see http.ts).
@@ -292,6 +292,13 @@ CREATE TABLE letters (
   date_added TEXT NOT NULL
 );
 CREATE INDEX letters_member ON letters(member_id, date_added DESC);
+-- Searches sent from the app's search page; member_id only when the session token proved it.
+CREATE TABLE searches (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
+  kw TEXT NOT NULL,
+  date_added TEXT NOT NULL
+);
 `
 
 function create(file: string, settings: PortalSettings): Db {

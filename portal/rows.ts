@@ -324,6 +324,14 @@ export interface LetterRow {
   date_added: string
 }
 
+export interface SearchRow {
+  id: number
+  /** The member whose session token came with the search; NULL for visitors. */
+  member_id: number | null
+  kw: string
+  date_added: string
+}
+
 /** Every table by name, with its row type. */
 export interface Tables {
   members: MemberRow
@@ -352,6 +360,7 @@ export interface Tables {
   registers: RegisterRow
   start_requests: StartRequestRow
   letters: LetterRow
+  searches: SearchRow
 }
 
 export type TableName = keyof Tables
