@@ -110,6 +110,28 @@ describe('endlessList', () => {
     ])
   })
 
+  it('without a page count, asks for the next page at every bottom reach and never shows an end', async () => {
+    const fake = new FakeHost()
+    const api = fake.app().api
+    const state = reactive({ rows: [] as Row[], page: 1, show_end: 0 })
+    const list = endlessList<typeof state, Row>({
+      state,
+      rows: 'rows',
+      page: 'page',
+      end: 'show_end',
+      feedback: fake.host.feedback,
+      report: (e) => fake.host.device.report(e),
+      fetch: async (page) => ({ rows: ((await api.get('list', [['page', page]])) as { rows: Row[] }).rows }),
+    })
+    list.reset()
+    void list.load()
+    await fake.answer('list', { rows: [] })
+    void list.reachBottom()
+    void list.reachBottom()
+    expect(fake.requests.map((r) => r.query)).toEqual([[['page', '1']], [['page', '2']], [['page', '3']]])
+    expect(state).toEqual({ rows: [], page: 3, show_end: 0 })
+  })
+
   it('restarting through the page kit shows its text until the first page is sent, then drops the old answer', async () => {
     const { fake, state, list, answer } = setup()
     void list.load()

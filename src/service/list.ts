@@ -12,7 +12,8 @@ export interface EndlessListOptions<S extends object, Row> {
   state: S
   rows: KeysOf<S, Row[]>
   page: KeysOf<S, number>
-  pages: KeysOf<S, number>
+  /** The page count; a list without one asks for the next page at every bottom reach and never ends. */
+  pages?: KeysOf<S, number>
   /** The end marker: set to 1 (or true) once the user scrolls past the last page. */
   end?: KeysOf<S, number | boolean>
   /** Requests one page; undefined when the answer holds no list page. */
@@ -50,7 +51,7 @@ export function endlessList<S extends object, Row>(o: EndlessListOptions<S, Row>
       const answer = await o.fetch(s[o.page] as number)
       if (sentIn !== generation || !answer) return
       ;(s[o.rows] as Row[]).push(...answer.rows)
-      if (answer.pages !== undefined) s[o.pages] = answer.pages
+      if (o.pages && answer.pages !== undefined) s[o.pages] = answer.pages
     } catch (e) {
       o.report(e, `list ${o.rows}`)
     } finally {
@@ -63,14 +64,14 @@ export function endlessList<S extends object, Row>(o: EndlessListOptions<S, Row>
       generation++
       s[o.rows] = []
       s[o.page] = 1
-      s[o.pages] = 1
+      if (o.pages) s[o.pages] = 1
       setEnd(false)
     },
     load,
     reachBottom() {
       const next = (s[o.page] as number) + 1
       s[o.page] = next
-      if (next > (s[o.pages] as number)) {
+      if (o.pages && next > (s[o.pages] as number)) {
         setEnd(true)
         o.onEnd?.()
         return Promise.resolve()
