@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { cleanHtml, textOf } from './safe-html'
+
+describe('cleanHtml', () => {
+  it.each([
+    [
+      'keeps the text tags, without attributes',
+      '<p class="x" onclick="a()">一<strong>二</strong><br/>三</p>',
+      '<p>一<strong>二</strong><br>三</p>',
+    ],
+    ['drops a script with its content', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['drops a picture with a handler', '<img src=x onerror="alert(1)">好', '好'],
+    ['keeps a link text, not the link', '<a href="javascript:alert(1)">点我</a>', '点我'],
+    ['escapes a stray angle bracket', '1 < 2 > 0 <scr<script>ipt>', '1 &lt; 2 &gt; 0 ipt&gt;'],
+    ['keeps entities, escapes a bare ampersand', 'a &amp; b &lt;c&gt; & d', 'a &amp; b &lt;c&gt; &amp; d'],
+    ['drops comments and declarations', '<!-- <script>x</script> --><!DOCTYPE html>文', '文'],
+    ['closes what is left open and ignores stray end tags', '<p><em>斜</p></li>', '<p><em>斜</em></p>'],
+    ['drops an unclosed script to the end', '<p>a</p><script>alert(1)', '<p>a</p>'],
+    ['drops svg with its handlers', '<svg><animate onbegin="alert(1)"/></svg>文', '文'],
+    ['escapes quotes in text', '"x"', '&quot;x&quot;'],
+  ])('%s', (_, html, clean) => {
+    expect(cleanHtml(html)).toBe(clean)
+  })
+
+  it('counts what a reader sees', () => {
+    expect(textOf(cleanHtml('<p>你好&nbsp;&amp;</p><p><br></p>'))).toBe('你好 _')
+    expect(textOf(cleanHtml('<p><br></p>'))).toBe('')
+  })
+})
