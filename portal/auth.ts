@@ -17,6 +17,13 @@ const scrypt = (password: string, salt: Buffer, keylen: number, cost: crypto.Scr
     crypto.scrypt(password, salt, keylen, cost, (err, key) => (err ? reject(err) : resolve(key))),
   )
 
+/** A new hash made on the thread pool, for passwords set through the interface (sign-up). */
+export async function newPasswordHash(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16)
+  const hash = await scrypt(password, salt, KEYLEN, COST)
+  return `scrypt$${COST.N}$${COST.r}$${COST.p}$${salt.toString('base64')}$${hash.toString('base64')}`
+}
+
 // Hashed against when there is no stored hash, so that an unknown number takes as long as a known one.
 const DUMMY_SALT = crypto.randomBytes(16)
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { loadSettings } from '../settings'
 import { useTestPortal } from '../test-portal'
 
 // Several tests here fail a log-in on purpose: the limit of failed tries has its own tests (auth.test.ts).
@@ -195,5 +196,83 @@ describe('site/post', () => {
     const r = await post('/api/site/post', { name: '王五', tel: '1', ...bad })
     expect(r.status).toBe(400)
     expect(r.body.code).toBe(1001)
+  })
+})
+
+describe('sign-up and binding', () => {
+  const code = () => loadSettings().smsCode
+  const form = (mobile: string, over: Record<string, unknown> = {}) => ({
+    openid: '',
+    username: mobile,
+    password: 'new-secret',
+    code: code(),
+    type: 'app',
+    ...over,
+  })
+
+  it('creates a personal account that logs in with its password, and counts the number as taken', async () => {
+    const r = await post('/api/site/signup', form('15900000001'))
+    expect(r.body).toMatchObject({ code: 1000, message: '注册成功', data: { user_id: expect.any(Number) } })
+    const row = portal.db
+      .prepare('SELECT type, password_hash FROM members WHERE mobile = ?')
+      .get('15900000001')
+    expect(row).toMatchObject({ type: 'person', password_hash: expect.stringMatching(/^scrypt\$/) })
+    expect((await get('/api/site/check-mobile?mobile=15900000001')).body.data).toBe(1)
+    await logIn({ mobile: '15900000001', password: 'new-secret' })
+  })
+
+  it.each([
+    ['a wrong code', form('15900000002', { code: '000000' }), '验证码错误'],
+    ['no code', form('15900000003', { code: '' }), '验证码错误'],
+    ['a short password', form('15900000004', { password: '12345' }), '密码不能少于6个字符'],
+    ['a number that is no phone number', form('1590000'), '请输入正确的手机号'],
+  ])('refuses %s and creates nothing', async (_, body, message) => {
+    const r = await post('/api/site/signup', body)
+    expect(r.body).toMatchObject({ code: 1001, message })
+    expect(
+      portal.db.prepare('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(body.username),
+    ).toEqual({ n: 0 })
+  })
+
+  it('refuses a number that already has an account', async () => {
+    const m = addMember()
+    expect((await post('/api/site/signup', form(m.mobile))).body).toMatchObject({
+      code: 1001,
+      message: '该手机号已注册',
+    })
+  })
+
+  it('binds an old account to the session, which then belongs to it', async () => {
+    const session = addMember()
+    const old = addMember({ password: 'old-secret' })
+    const token = await logIn(session)
+    const r = await post('/api/site/bind', { openid: token, username: old.mobile, password: 'old-secret' })
+    expect(r.body).toMatchObject({ code: 1000, data: { user_id: old.id } })
+    const info = portal.db
+      .prepare('SELECT member_id FROM sessions WHERE member_id IN (?, ?)')
+      .all(session.id, old.id) as { member_id: number }[]
+    expect(info.map((s) => s.member_id)).toEqual([old.id])
+  })
+
+  it.each([
+    [
+      'without a session',
+      (t: string, m: { mobile: string }) => ({ openid: '', username: m.mobile, password: 'pw' }),
+      1005,
+    ],
+    [
+      'with a wrong password',
+      (t: string, m: { mobile: string }) => ({ openid: t, username: m.mobile, password: 'nope' }),
+      1001,
+    ],
+  ])('refuses a binding %s', async (_, body, refused) => {
+    const session = addMember()
+    const old = addMember()
+    const token = await logIn(session)
+    const r = await post('/api/site/bind', body(token, old))
+    expect(r.body.code).toBe(refused)
+    expect(portal.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(old.id)).toEqual({
+      n: 0,
+    })
   })
 })

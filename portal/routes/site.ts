@@ -1,5 +1,5 @@
 // site/...: advertising slots, site texts and option lists, regions, home news, log-in and account deletion.
-import { newToken, sameSecret, tokenHash, verifyPassword } from '../auth'
+import { newPasswordHash, newToken, sameSecret, tokenHash, verifyPassword } from '../auth'
 import {
   addresses,
   badInput,
@@ -234,6 +234,53 @@ const site: RouteModule = (app, ctx) => {
       )
       .run(row)
     return ok('提交成功，我们会尽快与您联系', '提交成功')
+  })
+
+  // A new personal account from a phone number, its SMS code and a password. The token field is sent empty.
+  app.post('/site/signup', async (req) => {
+    const input = inputOf(req)
+    const mobile = text(input, 'username', { max: 32 })
+    const password = text(input, 'password', { max: 256 })
+    const code = text(input, 'code', { max: 16 })
+    if (!/^1\d{10}$/.test(mobile)) throw new Refusal('请输入正确的手机号')
+    if (password.length < 6) throw new Refusal('密码不能少于6个字符')
+    const taken = ctx
+      .stmt('SELECT COUNT(*) AS n FROM members WHERE mobile = ? OR username = ?')
+      .get(mobile, mobile) as CountRow
+    if (taken.n > 0) throw new Refusal('该手机号已注册')
+    const right = await limitedCheck(
+      ctx,
+      req,
+      `name:${mobile}`,
+      () => !!code && sameSecret(code, ctx.settings.smsCode),
+    )
+    if (!right) throw new Refusal('验证码错误')
+    const hash = await newPasswordHash(password)
+    const { lastInsertRowid } = ctx
+      .stmt(
+        `INSERT INTO members (mobile, username, password_hash, type, date_added) VALUES (?, ?, ?, 'person', ?)`,
+      )
+      .run(mobile, mobile, hash, now())
+    return ok({ user_id: Number(lastInsertRowid) }, '注册成功')
+  })
+
+  // Binds an account of the older platform, given by its name and password, to the app's session token: the
+  // session then belongs to that account.
+  app.post('/site/bind', async (req) => {
+    const input = inputOf(req)
+    const token = text(input, 'openid', { max: 200 })
+    const username = text(input, 'username', { max: 64 })
+    const password = text(input, 'password', { max: 256 })
+    requireMember(ctx, input)
+    if (!username || !password) throw new Refusal('请输入帐号和密码')
+    const old = ctx
+      .stmt('SELECT id, password_hash FROM members WHERE username = ? OR mobile = ? LIMIT 1')
+      .get(username, username) as Pick<MemberRow, 'id' | 'password_hash'> | undefined
+    const account = old ? `member:${old.id}` : `name:${username.toLowerCase()}`
+    const right = await limitedCheck(ctx, req, account, () => verifyPassword(password, old?.password_hash))
+    if (!old || !right) throw new Refusal('帐号或密码错误')
+    ctx.stmt('UPDATE sessions SET member_id = ? WHERE token_hash = ?').run(old.id, tokenHash(token))
+    return ok({ user_id: old.id }, '绑定成功')
   })
 
   // A POST with the member's token like every member request: a picture or link in server HTML can only

@@ -29,6 +29,7 @@ describe('usePage', () => {
     vue.provide(PAGE_LIFECYCLE, host.l)
     vue.runWithContext(() =>
       usePage(() => ({
+        state: {},
         onLoad: (q: Record<string, string>) => void calls.push(`load ${q.id}`),
         onShow: () => void calls.push('show'),
         onReachBottom: () => void calls.push('bottom'),

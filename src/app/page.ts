@@ -7,6 +7,8 @@ import { APP_CONTEXT, type AppContext, type AppShell } from './context'
 
 /** The shape every page model has: state plus actions, and the lifecycle hooks it needs. */
 export interface PageModel {
+  /** What the view shows: reactive, with the page's own field names. */
+  state: object
   onLoad?(query: PageQuery): void
   onShow?(): void
   onReachBottom?(): void
