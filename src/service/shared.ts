@@ -1,14 +1,17 @@
 // Requests that pages of several groups send. Each resolves with what the answer holds (undefined when the
 // answer lacks it) and rejects only when no answer came.
-import { dataOf, idValue, label, listOf, listPage, num, shape, text, type Read } from './read'
+import { dataOf, idValue, label, listOf, listPage, num, record, shape, text, type Read } from './read'
 import {
   readAdSlot,
   readCategories,
   readConfig,
   readConfigApp,
+  readDemand,
   readMemberInfo,
   readOptions,
+  readPartner,
   readProjectRow,
+  readTitleEntry,
   type AdSlot,
   type ProjectRow,
 } from './records'
@@ -82,4 +85,26 @@ export const getCategory = async (api: Api): Promise<Category[] | undefined> =>
  */
 export const deleteUser = async (api: Api, openid: string): Promise<void> => {
   await api.post('site/delete-user', { openid })
+}
+
+/**
+ * `hehuoren/xuqiuye`: a cooperation demand (`post`) with its author (`val`) and related demands (`post_2`);
+ * each part read on its own.
+ */
+export async function getXuqiuye(api: Api, id: string | number) {
+  const data = record(
+    await dataOf(
+      api.get('hehuoren/xuqiuye', [
+        ['id', id],
+        ['post_id', id],
+      ]),
+    ),
+  )
+  return (
+    data && {
+      val: readPartner(data.val),
+      post: readDemand(data.post),
+      post_2: listOf(readTitleEntry)(data.post_2),
+    }
+  )
 }
