@@ -15,6 +15,10 @@ export type MemberInfo = Read<typeof readMemberInfo>
 export const readAdSlot = shape({ id: num, image: text, url: text, title: text, img_r: num })
 export type AdSlot = Read<typeof readAdSlot>
 
+/** A material for download: rows of `download/list`, entries of `download/hot`, the rows of an order. */
+export const readMaterial = shape({ id: num, image: text, title: label, integral: num })
+export type Material = Read<typeof readMaterial>
+
 /** One row of `project/list`. */
 export const readProjectRow = shape({
   id: num,
