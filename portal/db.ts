@@ -10,7 +10,7 @@ export type Db = Database.Database
 export const DB_FILE = 'portal.sqlite'
 
 /** Bump with every change of SCHEMA below: a data folder whose database has another version is rebuilt. */
-export const SCHEMA_VERSION = 2
+export const SCHEMA_VERSION = 3
 
 // Picture columns hold paths under the web base address ("uploads/seed/logo-3.png"); HTML columns may
 // hold pictures as "/web/..." addresses. Answers turn both into full addresses (see http.ts).
@@ -231,6 +231,21 @@ CREATE TABLE materials (
   date_added TEXT NOT NULL
 );
 CREATE INDEX materials_category ON materials(category_id, id);
+-- A member's paid download orders, and the materials of each in the order of the cart.
+CREATE TABLE download_orders (
+  id INTEGER PRIMARY KEY,
+  sn TEXT NOT NULL UNIQUE,              -- the transaction number
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  total INTEGER NOT NULL,               -- paid in 创业币
+  date_added TEXT NOT NULL
+);
+CREATE INDEX download_orders_member ON download_orders(member_id, id DESC);
+CREATE TABLE download_order_items (
+  order_id INTEGER NOT NULL REFERENCES download_orders(id) ON DELETE CASCADE,
+  material_id INTEGER NOT NULL REFERENCES materials(id),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (order_id, sort)
+);
 CREATE TABLE ads (
   id INTEGER PRIMARY KEY,
   type INTEGER NOT NULL,

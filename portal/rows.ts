@@ -251,6 +251,24 @@ export interface MaterialRow {
   date_added: string
 }
 
+/** A paid download order. */
+export interface DownloadOrderRow {
+  id: number
+  /** The transaction number. */
+  sn: string
+  member_id: number
+  /** Paid in 创业币. */
+  total: number
+  date_added: string
+}
+
+/** A material of a download order, in the order of the cart. */
+export interface DownloadOrderItemRow {
+  order_id: number
+  material_id: number
+  sort: number
+}
+
 export interface AdRow {
   id: number
   type: number
@@ -354,6 +372,8 @@ export interface Tables {
   services: ServiceRow
   material_categories: MaterialCategoryRow
   materials: MaterialRow
+  download_orders: DownloadOrderRow
+  download_order_items: DownloadOrderItemRow
   ads: AdRow
   texts: TextRow
   bookbacks: BookbackRow

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPortal } from '../test-portal'
 
-const { post, addMember, logIn } = useTestPortal()
+const portal = useTestPortal()
+const { post, addMember, logIn } = portal
 
 describe('center/info', () => {
   it.each([
@@ -24,5 +25,56 @@ describe('center/info', () => {
       re: 0,
     })
     expect((await post('/api/center/info', { openid: withProfile })).body.data.person).toBeGreaterThan(0)
+  })
+})
+
+describe('center/download', () => {
+  // A member of the test's own with n orders written directly, each of one material.
+  async function withOrders(n: number) {
+    const m = addMember()
+    const material = portal.db.prepare('SELECT id, title FROM materials ORDER BY id LIMIT 1').get() as {
+      id: number
+      title: string
+    }
+    for (let i = 0; i < n; i++) {
+      const order = portal.db
+        .prepare(
+          `INSERT INTO download_orders (sn, member_id, total, date_added) VALUES (?, ?, 0, '2024-01-01 10:00')`,
+        )
+        .run(`T${m.id}-${i}`, m.id).lastInsertRowid
+      portal.db
+        .prepare('INSERT INTO download_order_items (order_id, material_id, sort) VALUES (?, ?, 0)')
+        .run(order, material.id)
+    }
+    return { openid: await logIn(m), material }
+  }
+
+  it("pages the member's own orders, newest first, ten to a page", async () => {
+    const { openid, material } = await withOrders(11)
+    await withOrders(1)
+    const one = (await post('/api/center/download?page=1', { openid })).body.data
+    const two = (await post('/api/center/download?page=2', { openid })).body.data
+    expect([one.pages, one.rows.length, two.rows.length]).toEqual([2, 10, 1])
+    expect(one.rows[0].sn).toMatch(/-10$/)
+    expect(two.rows[0]).toEqual({
+      sn: expect.stringMatching(/-0$/),
+      content: '资料下载 1 件，共 0 创业币',
+      date_added: '2024-01-01 10:00',
+      link: `../ziliao/download?id=${material.id}`,
+      files: [{ id: material.id, title: material.title }],
+    })
+  })
+
+  it('gives one page without rows to a member without orders', async () => {
+    const openid = await logIn(addMember())
+    expect((await post('/api/center/download?page=1', { openid })).body.data).toEqual({ rows: [], pages: 1 })
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { openid: 'nope' }],
+  ])('refuses %s with 1005', async (_, body) => {
+    const r = await post('/api/center/download?page=1', body)
+    expect([r.status, r.body.code]).toEqual([401, 1005])
   })
 })

@@ -6,6 +6,7 @@ import type { PortalSettings } from '../settings'
 import activities from './activities'
 import { COUNTS, type Counts, type SeedContext, type SeedSection } from './common'
 import demands from './demands'
+import downloads from './downloads'
 import materials from './materials'
 import media from './media'
 import members from './members'
@@ -32,6 +33,7 @@ export const SECTIONS: readonly SeedSection[] = [
   activities,
   services,
   materials,
+  downloads,
   site,
   messages,
 ]

@@ -189,6 +189,16 @@ describe('the demo data', () => {
     )
   })
 
+  it('gives the demo person a download order of two materials and one of one', () => {
+    expect(
+      column(
+        `SELECT COUNT(*) FROM download_order_items i JOIN download_orders o ON o.id = i.order_id
+         WHERE o.member_id = ? GROUP BY o.id ORDER BY o.id`,
+        DEMO.person,
+      ),
+    ).toEqual([2, 1])
+  })
+
   it('gives companies published news, and self-media articles only to members with a profile', () => {
     expect(value('SELECT COUNT(*) FROM news WHERE user_id > 0 AND active = 1')).toBeGreaterThan(0)
     expect(value('SELECT COUNT(*) FROM media WHERE user_id NOT IN (SELECT member_id FROM persons)')).toBe(0)
