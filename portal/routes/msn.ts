@@ -40,7 +40,7 @@ type PostListRow = Pick<PostRow, 'id' | 'content' | 'images' | 'created_at'> & {
 const UPLOADED = /^\/web\/(uploads\/app\/\d{6}\/[0-9a-f-]{36}\.(?:png|jpg|gif|webp))$/
 
 /** The stored path of a picture that this portal stored, or undefined. */
-function uploadedPath(ctx: Ctx, address: unknown): string | undefined {
+export function uploadedPath(ctx: Ctx, address: unknown): string | undefined {
   if (typeof address !== 'string' || address.length > 500) return undefined
   let pathname: string
   try {
