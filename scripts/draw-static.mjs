@@ -55,6 +55,8 @@ const glyph = {
   doc: (c) =>
     `<path d="M6 3h8l4 4v14H6z" stroke="${c}" stroke-width="2"/><path d="M14 3v4h4M9 12h6M9 16h6" stroke="${c}" stroke-width="2"/>`,
   download: (c) => `<path d="M12 4v11M7.5 10.5 12 15l4.5-4.5M5 20h14" stroke="${c}" stroke-width="2"/>`,
+  lock: (c) =>
+    `<path d="M6.5 11h11v9h-11zM8.5 11V8a3.5 3.5 0 0 1 7 0v3" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>`,
 }
 
 const logo = (w, h) =>
@@ -77,7 +79,7 @@ const files = {
   'static/add.png': svg(64, glyph.plus(ORANGE)),
   'static/img/f_tp.png': svg(72, glyph.top('#555')),
   'static/img/dl.png': svg(72, glyph.backCircle('#555')),
-  'static/img/dl3.png': svg(48, glyph.download(ORANGE)),
+  'static/img/dl3.png': svg(48, glyph.lock(ORANGE)),
   'static/img/is_vip.png': badge('VIP', '#d4a017', 56),
   'static/img/hot.png': badge('热门', '#e4393c'),
   'static/img/1.png': badge('推荐', ORANGE),
