@@ -1,6 +1,21 @@
-// activities/...: no requests yet; the pages that need them add them here.
+// activities/...: the activity list with its category and city names, and one activity.
 import type { RouteModule } from '../http'
+import type { ActivityRow } from '../rows'
+import { filterListRoutes } from './filter-lists'
 
-const activities: RouteModule = () => {}
+type ListRow = Pick<ActivityRow, 'id' | 'image' | 'title' | 'exhibition_time' | 'city'>
+type Activity = Pick<
+  ActivityRow,
+  'id' | 'image' | 'title' | 'exhibition_time' | 'address' | 'content' | 'user_id'
+>
+
+const activities: RouteModule = (app, ctx) =>
+  filterListRoutes<ListRow, Activity>(app, ctx, {
+    name: 'activities',
+    cityColumn: 'city',
+    listColumns: ['id', 'image', 'title', 'exhibition_time', 'city'],
+    showColumns: ['id', 'image', 'title', 'exhibition_time', 'address', 'content', 'user_id'],
+    missing: '活动不存在',
+  })
 
 export default activities
