@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../../app/context'
+import type { PageQuery } from '../../host/types'
+import { getCategory, type Category } from '../../service/shared'
+
+export const EMPTY_KEYWORD = '搜索关键字不能为空 ！ '
+export const DEFAULT_PAGE_MODEL = 'category-search'
+
+/** The simple search page: hands a keyword to one of the keyword-taking list pages, and offers the categories. */
+export function createSiteSearchPage(app: AppContext) {
+  const { nav } = app.host
+  const state = reactive({
+    pageModel: DEFAULT_PAGE_MODEL,
+    keyword: '',
+    category: [] as Category[],
+  })
+
+  return {
+    state,
+    onLoad(query: PageQuery) {
+      state.pageModel = query.pageModel || DEFAULT_PAGE_MODEL
+      void app.fill('project/category', getCategory(app.api), (category) => (state.category = category))
+    },
+    /** "搜索": the keyword as typed, blanks included; the receiving page reads it from `title` or the app. */
+    search(): Promise<void> {
+      if (state.keyword === '') {
+        app.$tool.alert(EMPTY_KEYWORD)
+        return Promise.resolve()
+      }
+      app.globalData.keyword = state.keyword
+      const path = `/pages/${state.pageModel}?title=${encodeURIComponent(state.keyword)}`
+      return nav
+        .switchTab(path)
+        .catch(() => nav.navigateTo(path))
+        .catch(() => undefined)
+    },
+    /** A category of the grid: every page closed, the category list opened on it. */
+    goCategory(c: Category): Promise<void> {
+      if (c.id === undefined) return Promise.resolve()
+      return nav.reLaunch('/pages/category?id=' + encodeURIComponent(c.id)).catch(() => undefined)
+    },
+  }
+}
