@@ -95,6 +95,11 @@ const files = {
   'static/img/zmtsc.png': svg(48, glyph.trash('#e4393c')),
   'static/img/zmtbj.png': svg(48, glyph.pen('#1e88e5')),
   'static/img/izmt2.png': svg(32, glyph.clock('#999')),
+  'static/img/zmt2.png': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect x="2" y="2" width="56" height="56" rx="12" fill="${ORANGE}"/><text x="30" y="27" font-size="19" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">头条</text><text x="30" y="49" font-size="15" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">快讯</text></svg>`,
+  'static/img/inb.png': svg(
+    30,
+    `<path d="M4 9v6h4l6 5V4L8 9z" fill="${ORANGE}"/><path d="M17 8.5a5 5 0 0 1 0 7M19.5 6a8.5 8.5 0 0 1 0 12" stroke="${ORANGE}" stroke-width="2"/>`,
+  ),
   'static/img/hdzq2.png': svg(32, glyph.clock('#999')),
   'static/img/hdzq3.png': svg(32, glyph.pin('#999')),
   'static/img/hdzq3_2.png': svg(32, glyph.pin(ORANGE)),
@@ -112,7 +117,10 @@ const files = {
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath: exe })
 const page = await browser.newPage()
+// Names given on the command line draw only those pictures.
+const only = process.argv.slice(2)
 for (const [name, source] of Object.entries(files)) {
+  if (only.length && !only.includes(name)) continue
   await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
   const jpeg = name.endsWith('.jpg')
   const shot = await page
@@ -122,4 +130,4 @@ for (const [name, source] of Object.entries(files)) {
   writeFileSync(join(OUT, name), shot)
 }
 await browser.close()
-console.log(`drew ${Object.keys(files).length} pictures into public/static`)
+console.log(`drew ${only.length || Object.keys(files).length} pictures into public/static`)
