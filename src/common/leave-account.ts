@@ -1,0 +1,35 @@
+// Account deletion and log-out, as the member centre and the VIP centre both offer them.
+import type { AppContext } from '../app/context'
+import { accountDeleted, getOpenid, logOut } from '../service/session'
+import { deleteUser } from '../service/shared'
+
+export const DELETE_WARNING = '注销帐号，将清空个人所有数据 ，确定操作吗?'
+
+const HOME = '/pages/main/main'
+
+export function leaveAccount(app: AppContext) {
+  const { storage, feedback, nav } = app.host
+  const goHome = () => nav.switchTab(HOME).catch((e: unknown) => app.report(e, 'home tab'))
+  return {
+    /** Asks first; any answer ends the deletion, no answer keeps the member logged in. */
+    async deleteAccount(): Promise<void> {
+      if (!(await feedback.dialog({ content: DELETE_WARNING }))) return
+      // The member's own token in a POST body: no picture or link in server HTML can send this.
+      const answered = deleteUser(app.api, getOpenid(storage)).then(() => true)
+      await app.fill(
+        'site/delete-user',
+        answered,
+        () => {
+          accountDeleted(storage)
+          void goHome()
+        },
+        '',
+      )
+    },
+    /** No question asked: the whole storage is emptied. */
+    logOut() {
+      logOut(storage)
+      void goHome()
+    },
+  }
+}
