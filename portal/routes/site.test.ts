@@ -218,7 +218,7 @@ describe('sign-up and binding', () => {
       .get('15900000001')
     expect(row).toMatchObject({ type: 'person', password_hash: expect.stringMatching(/^scrypt\$/) })
     expect((await get('/api/site/check-mobile?mobile=15900000001')).body.data).toBe(1)
-    await logIn({ mobile: '15900000001', password: 'new-secret' })
+    await logIn({ id: r.body.data.user_id, mobile: '15900000001', password: 'new-secret' })
   })
 
   it.each([
@@ -257,7 +257,7 @@ describe('sign-up and binding', () => {
   it.each([
     [
       'without a session',
-      (t: string, m: { mobile: string }) => ({ openid: '', username: m.mobile, password: 'pw' }),
+      (_t: string, m: { mobile: string }) => ({ openid: '', username: m.mobile, password: 'pw' }),
       1005,
     ],
     [
