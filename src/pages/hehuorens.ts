@@ -1,0 +1,84 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../app/context'
+import { deletePost, postPaging, reload, type PartnerPost } from '../common/partner-posts'
+import { PROFILE_MISSING, type KwEvent } from '../common/rm-header'
+import type { MemberInfo } from '../service/records'
+import { getOpenid, hasSession, KEYS } from '../service/session'
+import { getMemberInfo } from '../service/shared'
+
+/** The menu row of the feed: "动态" is this page; the others take its place. */
+export const FEED_MENU = [
+  { text: '动态', current: true },
+  { text: '消息', path: '/pages/hehuorens/follow_post' },
+  { text: '合伙人', path: '/pages/hehuorens/follows-all' },
+  { text: '头条', path: '/pages/media' },
+  { text: '找项目', path: '/pages/category' },
+] as const
+
+/** The partner circle feed: members with a personal profile only, searched from the header. */
+export function createHehuorensPage(app: AppContext) {
+  const { host } = app
+  const state = reactive({
+    page: 1,
+    pages: 1,
+    list_data: [] as PartnerPost[],
+    kwval: '',
+    info: { person: 0 } as MemberInfo,
+  })
+  const posts = postPaging(app, state, false)
+
+  return {
+    state,
+    onLoad() {
+      if (hasSession(host.storage)) return
+      host.storage.set(KEYS.backurl, '/pages/hehuorens')
+      host.nav.redirectTo('/pages/site/login').catch((e) => app.report(e, 'login'))
+    },
+    /** The member check at every showing; the feed loads from page 1 once the profile exists. */
+    onShow() {
+      if (!hasSession(host.storage)) return
+      void app.fill('center/info', getMemberInfo(app.api, getOpenid(host.storage)), (info) => {
+        state.info = info
+        if (info.person !== 0) {
+          void reload(posts)
+          return
+        }
+        void host.feedback
+          .dialog({ title: '提示', content: PROFILE_MISSING })
+          .then((confirmed) => (confirmed ? app.$goPage('/pages/center/person') : undefined))
+      })
+    },
+    onReachBottom: () => posts.reachBottom(),
+    /** A search from the header. */
+    search(event: KwEvent) {
+      state.kwval = event.kwval
+      return reload(posts)
+    },
+    /** Deletes at once; whatever the answer, the feed starts again without its keyword. */
+    deletePost: (post: PartnerPost) =>
+      post.id === undefined
+        ? Promise.resolve()
+        : app.fill('msn/delete', deletePost(app.api, getOpenid(host.storage), post.id), () => {
+            state.kwval = ''
+            void reload(posts)
+          }),
+    goAuthor: (post: PartnerPost) =>
+      post.person_id === undefined
+        ? Promise.resolve()
+        : app.open(`/pages/hehuorens/index?id=${encodeURIComponent(post.person_id)}`),
+    /** A menu entry takes the feed's place; a tab is switched to. */
+    goMenu(index: number): Promise<void> {
+      const entry = FEED_MENU[index]
+      if (!entry || !('path' in entry)) return Promise.resolve()
+      return host.nav
+        .redirectTo(entry.path)
+        .catch(() => host.nav.switchTab(entry.path))
+        .catch(() => undefined)
+    },
+    preview(post: PartnerPost, index: number) {
+      const urls = post.images ?? []
+      const current = urls[index]
+      if (current !== undefined) host.device.previewImages([...urls], current)
+    },
+  }
+}
