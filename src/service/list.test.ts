@@ -142,4 +142,16 @@ describe('endlessList', () => {
     await answer('a', 1, [10], 4)
     expect([state.project.map((r) => r.id), state.project_pages]).toEqual([[20], 1])
   })
+
+  it("keeps the indicator of the latest page 1 up when an earlier one's answer comes late", async () => {
+    const { fake, state, list, answer } = setup()
+    void list.load('加载中~')
+    list.reset()
+    state.filter = 'b'
+    void list.load('加载中~')
+    await answer('a', 1, [1], 1)
+    expect(fake.loading).toBe('加载中~')
+    await answer('b', 1, [2], 1)
+    expect(fake.loading).toBe(false)
+  })
 })

@@ -38,6 +38,8 @@ export interface EndlessList {
 export function endlessList<S extends object, Row>(o: EndlessListOptions<S, Row>): EndlessList {
   const s = o.state as Record<string, unknown>
   let generation = 0
+  // The latest load that showed the indicator owns it: an earlier one's late answer leaves it up.
+  let indicator = 0
 
   const setEnd = (on: boolean) => {
     if (!o.end) return
@@ -46,6 +48,7 @@ export function endlessList<S extends object, Row>(o: EndlessListOptions<S, Row>
 
   async function load(loading?: string): Promise<void> {
     const sentIn = generation
+    const shown = loading === undefined ? 0 : ++indicator
     if (loading !== undefined) o.feedback.showLoading(loading)
     try {
       const answer = await o.fetch(s[o.page] as number)
@@ -55,7 +58,7 @@ export function endlessList<S extends object, Row>(o: EndlessListOptions<S, Row>
     } catch (e) {
       o.report(e, `list ${o.rows}`)
     } finally {
-      if (loading !== undefined) o.feedback.hideLoading()
+      if (shown !== 0 && shown === indicator) o.feedback.hideLoading()
     }
   }
 
