@@ -1,0 +1,31 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../../app/context'
+import { openPartner } from '../../common/partner-list'
+import { deletePost, postPaging, reload, type PartnerPost } from '../../common/partner-posts'
+import type { KwEvent } from '../../common/rm-header'
+import { getOpenid } from '../../service/session'
+
+/** The latest posts of the partners the member follows, searched from the header. */
+export function createFollowPostPage(app: AppContext) {
+  const state = reactive({ page: 1, pages: 1, list_data: [] as PartnerPost[], kwval: '' })
+  const posts = postPaging(app, state, true)
+  return {
+    state,
+    onLoad: () => void posts.load(),
+    onReachBottom: () => posts.reachBottom(),
+    search(event: KwEvent) {
+      state.kwval = event.kwval
+      return reload(posts)
+    },
+    deletePost: (post: PartnerPost) =>
+      post.id === undefined
+        ? Promise.resolve()
+        : app.fill('msn/delete', deletePost(app.api, getOpenid(app.host.storage), post.id), () => {
+            state.kwval = ''
+            void reload(posts)
+          }),
+    goAuthor: (post: PartnerPost) => openPartner(app, post.person_id),
+    goFollows: () => app.open('/pages/hehuorens/follows'),
+    back: () => app.host.nav.navigateBack().catch(() => undefined),
+  }
+}
