@@ -80,3 +80,21 @@ export async function scrollToEnd(page: Page, p: string, marker = '～ 拉到底
     await expect(end).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 20_000 })
 }
+
+/**
+ * Logs a demo member in through the portal's log-in request and stores the session as the log-in page does,
+ * on the app's origin; answers the session token.
+ */
+export async function logIn(page: Page, account: { mobile: string; password: string }): Promise<string> {
+  const r = await page.request.post('api/site/baidu-login', {
+    data: { username: account.mobile, password: account.password, type: 'app', login_type: 1, code: '' },
+  })
+  const { data } = (await r.json()) as { data: { token: string; uid: number; img: string } }
+  await page.goto('/')
+  await page.evaluate(({ token, uid, img }) => {
+    localStorage.setItem('openid', JSON.stringify(token))
+    localStorage.setItem('uid', JSON.stringify(uid))
+    localStorage.setItem('userinfo', JSON.stringify({ avatarUrl: img }))
+  }, data)
+  return data.token
+}
