@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
-import { createCenterPage, DELETE_WARNING } from './index'
+import { DELETE_WARNING } from '../../common/leave-account'
+import { createCenterPage } from './index'
 
 function setup(uid = '7') {
   const fake = new FakeHost()

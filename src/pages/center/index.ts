@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { agreementPanel, agreementState } from '../../common/account'
-import { accountDeleted, getOpenid, logOut } from '../../service/session'
-import { deleteUser } from '../../service/shared'
+import { leaveAccount } from '../../common/leave-account'
 
 /** The four entries under the header: picture, label and the page each opens. */
 export const MENU = [
@@ -21,14 +20,11 @@ export const ITEMS = [
   { icon: 'img/qy8.png', text: '站内信', link: 'reason' },
 ] as const
 
-export const DELETE_WARNING = '注销帐号，将清空个人所有数据 ，确定操作吗?'
-
 /** The member centre tab: the member's menu, account deletion, log-out and the agreements. */
 export function createCenterPage(app: AppContext) {
-  const { storage, feedback, nav } = app.host
   const state = reactive({ items: ITEMS.map((i) => ({ ...i })), ...agreementState() })
   const agreements = agreementPanel(app, state)
-  const goHome = () => nav.switchTab('/pages/main/main').catch((e: unknown) => app.report(e, 'home tab'))
+  const leave = leaveAccount(app)
 
   return {
     state,
@@ -41,23 +37,7 @@ export function createCenterPage(app: AppContext) {
     goPage: (link: string) => app.open(link),
     openSetting: agreements.openSetting,
     closeSetting: agreements.closeSetting,
-    async deleteAccount(): Promise<void> {
-      if (!(await feedback.dialog({ content: DELETE_WARNING }))) return
-      // The member's own token in a POST body: no picture or link in server HTML can send this.
-      const answered = deleteUser(app.api, getOpenid(storage)).then(() => true)
-      await app.fill(
-        'site/delete-user',
-        answered,
-        () => {
-          accountDeleted(storage)
-          void goHome()
-        },
-        '',
-      )
-    },
-    logOut() {
-      logOut(storage)
-      void goHome()
-    },
+    deleteAccount: leave.deleteAccount,
+    logOut: leave.logOut,
   }
 }
