@@ -1,6 +1,18 @@
 // Requests that pages of several groups send. Each resolves with what the answer holds (undefined when the
 // answer lacks it) and rejects only when no answer came.
-import { dataOf, idValue, label, listOf, listPage, num, record, shape, text, type Read } from './read'
+import {
+  dataOf,
+  envelope,
+  idValue,
+  label,
+  listOf,
+  listPage,
+  num,
+  record,
+  shape,
+  text,
+  type Read,
+} from './read'
 import {
   readAdSlot,
   readCategories,
@@ -15,6 +27,7 @@ import {
   type AdSlot,
   type ProjectRow,
 } from './records'
+import type { PickedFile } from '../host/types'
 import type { Api, QueryPairs } from './request'
 
 export const getMemberInfo = async (api: Api, openid: string) =>
@@ -107,4 +120,25 @@ export async function getXuqiuye(api: Api, id: string | number) {
       post_2: listOf(readTitleEntry)(data.post_2),
     }
   )
+}
+
+/**
+ * `upload/index`: one picked picture as the file part `files`, with the page's fields. Resolves with the stored
+ * picture's address, or undefined when the answer holds none.
+ */
+export async function uploadPicture(
+  api: Api,
+  file: PickedFile,
+  fields: Record<string, string>,
+): Promise<string | undefined> {
+  let body = await api.upload({ path: 'upload/index', file, name: 'files', fields })
+  // The answer is JSON text; a host that hands it over unparsed gives a string.
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  return text(envelope(body).data) || undefined
 }
