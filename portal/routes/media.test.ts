@@ -3,7 +3,7 @@ import { useTestPortal } from '../test-portal'
 import { MEDIA_PER_PAGE } from './media'
 
 const portal = useTestPortal()
-const { get } = portal
+const { get, post, addMember, logIn } = portal
 
 /** A category of the test's own with one article of `member` per entry of `pictures` (its small pictures). */
 function ownCategory(member: number, pictures: string[][]) {
@@ -118,5 +118,37 @@ describe('media/top', () => {
     const { data } = (await get('/api/media/top')).body
     expect(data.length).toBeGreaterThan(2)
     expect(Object.keys(data[0])).toEqual(['id', 'title', 'date_added', 'image'])
+  })
+})
+
+describe('media/delete', () => {
+  const article = (member: number) =>
+    Number(
+      portal.db
+        .prepare(
+          `INSERT INTO media (category_id, user_id, title, date_added) VALUES (1, ?, '我的文章', '2024-04-01 08:00')`,
+        )
+        .run(member).lastInsertRowid,
+    )
+  const left = (id: number) => portal.db.prepare('SELECT COUNT(*) FROM media WHERE id = ?').pluck().get(id)
+
+  it('deletes an own article and refuses another member’s, which stays', async () => {
+    const m = addMember()
+    const openid = await logIn(m)
+    const mine = article(m.id)
+    const theirs = article(addMember().id)
+    const refused = await post('/api/media/delete', { id: theirs, openid })
+    expect(refused.body).toMatchObject({ code: 1001, message: '只能删除自己发布的文章' })
+    expect(left(theirs)).toBe(1)
+    expect((await post('/api/media/delete', { id: mine, openid })).body).toMatchObject({ code: 1000 })
+    expect(left(mine)).toBe(0)
+  })
+
+  it.each([
+    ['no session', { id: 1, openid: 'nope' }, 1005],
+    ['no id', {}, 1001],
+  ])('refuses %s', async (_, body, code) => {
+    const openid = await logIn(addMember())
+    expect((await post('/api/media/delete', { openid, ...body })).body.code).toBe(code)
   })
 })

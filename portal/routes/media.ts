@@ -1,5 +1,17 @@
 // media/...: the self-media categories, the list with its authors, an article and the top articles.
-import { addresses, contains, inputOf, int, listPage, ok, Refusal, text, type RouteModule } from '../http'
+import {
+  addresses,
+  badInput,
+  contains,
+  inputOf,
+  int,
+  listPage,
+  ok,
+  Refusal,
+  requireMember,
+  text,
+  type RouteModule,
+} from '../http'
 import type { MediaCategoryRow, MediaRow, PersonRow } from '../rows'
 import { POSITIONS } from '../seed/words'
 import { articleId } from './news'
@@ -91,6 +103,17 @@ const media: RouteModule = (app, ctx) => {
       )
       .all() as Array<Pick<MediaRow, 'id' | 'title' | 'date_added' | 'image'>>
     return ok(rows.map((r) => ({ ...r, image: a.picture(r.image) })))
+  })
+
+  // A member deletes one of the member's own articles; another's is refused and stays.
+  app.post('/media/delete', async (req) => {
+    const input = inputOf(req)
+    const m = requireMember(ctx, input)
+    const id = int(input, 'id', 0, 1)
+    if (!id) throw badInput('id')
+    const gone = ctx.stmt('DELETE FROM media WHERE id = ? AND user_id = ?').run(id, m.id).changes
+    if (!gone) throw new Refusal('只能删除自己发布的文章')
+    return ok(1, '删除成功')
   })
 }
 
