@@ -70,6 +70,7 @@ describe('uploads per client address', () => {
 })
 
 describe('unreferenced uploads', () => {
+  // Builds a portal of its own, pictures and all: slow on a busy machine, hence its own time limit.
   it('are removed after a day, when the portal starts and then every hour', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-sweep-'))
     const settings = loadSettings({ PORTAL_DATA: path.join(dir, 'data') })
@@ -120,5 +121,5 @@ describe('unreferenced uploads', () => {
     }
     expect(vi.getTimerCount()).toBe(0)
     fs.rmSync(dir, { recursive: true, force: true })
-  })
+  }, 60_000)
 })
