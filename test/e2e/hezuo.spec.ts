@@ -152,6 +152,9 @@ test('the tab pages an industry to its end, and a visitor is sent to log in to p
   await page.goto('/#/pages/hezuo')
   await expect(tabOf(page, '需求合作')).toBeVisible()
   await expect(demandRows(page).first()).toBeVisible()
+  // "推荐" only marks the scroller's start: it is no control.
+  await expect(tab(page).getByText('推荐', { exact: true })).toBeVisible()
+  await expect(tab(page).getByRole('button', { name: '推荐' })).toHaveCount(0)
   await tab(page).getByRole('button', { name: '餐饮美食', exact: true }).click()
   await scrollToEnd(page, 'pages/hezuo')
   await tab(page).getByRole('button', { name: '教育培训', exact: true }).click()
