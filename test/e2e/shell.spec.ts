@@ -43,15 +43,19 @@ test("the browser's back button closes the top page", async ({ page }) => {
 })
 
 test('the back arrow goes back one page, and does nothing on a page opened alone', async ({ page }) => {
-  await page.goto('/#/pages/show/news?id=5')
-  await expect(page).toHaveTitle('新闻')
-  await page.getByRole('button', { name: '搜索' }).first().tap()
-  await expect(page).toHaveURL(/#\/pages\/search\/index$/)
-  await pageOf(page, 'pages/search/index').getByRole('button', { name: '返回' }).tap()
-  await expect(page).toHaveURL(/#\/pages\/show\/news\?id=5$/)
-  await pageOf(page, 'pages/show/news').getByRole('button', { name: '返回' }).tap()
-  await expect(page).toHaveURL(/#\/pages\/show\/news\?id=5$/)
-  await pageOf(page, 'pages/show/news').getByRole('button', { name: '首页' }).tap()
+  await page.goto('/#/pages/category?id=2')
+  await expect(page).toHaveTitle('项目')
+  await pageOf(page, 'pages/category')
+    .getByRole('button', { name: /查看详情/ })
+    .first()
+    .tap()
+  await expect(page).toHaveURL(/#\/pages\/show\/(brand|project)\?id=\d+$/)
+  const opened = new URL(page.url()).hash.slice(2).split('?')[0]!
+  await pageOf(page, opened).getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/category\?id=2$/)
+  await pageOf(page, 'pages/category').getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/category\?id=2$/)
+  await pageOf(page, 'pages/category').getByRole('button', { name: '首页' }).tap()
   await expect(page).toHaveURL(/#\/pages\/main\/main$/)
 })
 
