@@ -42,16 +42,23 @@ test("the browser's back button closes the top page", async ({ page }) => {
   await expect(pageOf(page, 'pages/search/index')).toHaveCount(0)
 })
 
-test('the back arrow goes back one page, and does nothing on a page opened alone', async ({ page }) => {
+test('the back arrow goes back one page, and does nothing on a page opened alone', async ({
+  page,
+  request,
+}) => {
+  // A brand project, whose page opens straight away (a project without a poster forwards to its brand page).
+  const rows: { brand?: number }[] = (await (await request.get('api/project/list?page=1&id=2&title=')).json())
+    .data.rows
+  const brand = rows.findIndex((r) => r.brand === 1)
+  expect(brand).toBeGreaterThanOrEqual(0)
   await page.goto('/#/pages/category?id=2')
   await expect(page).toHaveTitle('项目')
   await pageOf(page, 'pages/category')
     .getByRole('button', { name: /查看详情/ })
-    .first()
+    .nth(brand)
     .tap()
-  await expect(page).toHaveURL(/#\/pages\/show\/(brand|project)\?id=\d+$/)
-  const opened = new URL(page.url()).hash.slice(2).split('?')[0]!
-  await pageOf(page, opened).getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/show\/brand\?id=\d+$/)
+  await pageOf(page, 'pages/show/brand').getByRole('button', { name: '返回' }).tap()
   await expect(page).toHaveURL(/#\/pages\/category\?id=2$/)
   await pageOf(page, 'pages/category').getByRole('button', { name: '返回' }).tap()
   await expect(page).toHaveURL(/#\/pages\/category\?id=2$/)
