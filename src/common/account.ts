@@ -49,11 +49,36 @@ export const sendSms = async (api: Api, mobile: string, type?: 'login'): Promise
   await api.post('site/send-sms', type ? { mobile, type } : { mobile }, [['mobile', mobile]])
 }
 
+/**
+ * "获取验证码": a number of six characters or more is looked up; `stop` shows why a count of accounts ends it
+ * there (and says so), otherwise the count-down starts and the code is sent at the same moment, its answer
+ * unread.
+ */
+export async function requestCode(
+  app: AppContext,
+  kind: 'login' | 'signup',
+  state: { timer: number },
+  mobile: string,
+  stop: (accounts: number) => Promise<boolean>,
+): Promise<void> {
+  if (mobile.length < MOBILE_MIN) return app.$tool.alert('手机号不正确!')
+  await app.fill('site/check-mobile', checkMobile(app.api, mobile), async (accounts) => {
+    if (await stop(accounts)) return
+    startCountdown(app, kind, state)
+    void sendSms(app.api, mobile, kind === 'login' ? 'login' : undefined).catch((e: unknown) =>
+      app.report(e, 'site/send-sms'),
+    )
+  })
+}
+
 /** A phone number is checked on its length only: six characters pass. */
 export const MOBILE_MIN = 6
 
 /** 60 means no count-down runs. */
 export const TIMER_IDLE = 60
+
+/** What stands beside the code input: "获取验证码", or the seconds left. */
+export const codeLabel = (timer: number) => (timer === TIMER_IDLE ? '获取验证码' : `${timer} S`)
 
 // One count-down per page kind, shared by all its instances: starting one stops the one before.
 const running = new Map<string, () => void>()

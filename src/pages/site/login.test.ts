@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
+import { codeLabel } from '../../common/account'
 import { createLoginPage, nextPage, type LoginAnswer } from './login'
 
 function setup(query: Record<string, string> = {}, fake = new FakeHost()) {
@@ -149,13 +150,13 @@ describe('login page', () => {
       'https://api.test/site/send-sms?mobile=13800000001',
       { mobile: '13800000001', type: 'login' },
     ])
-    expect(page.codeLabel()).toBe('获取验证码')
+    expect(codeLabel(state.timer)).toBe('获取验证码')
     await fake.advance(1000)
-    expect(page.codeLabel()).toBe('59 S')
+    expect(codeLabel(state.timer)).toBe('59 S')
     await fake.advance(58_000)
     expect(state.timer).toBe(1)
     await fake.advance(1000)
-    expect(page.codeLabel()).toBe('获取验证码')
+    expect(codeLabel(state.timer)).toBe('获取验证码')
     await fake.advance(5000)
     expect(state.timer).toBe(60)
   })

@@ -1,16 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import {
-  agreementPanel,
-  agreementState,
-  checkMobile,
-  MOBILE_MIN,
-  sendSms,
-  startCountdown,
-  TIMER_IDLE,
-  webHost,
-} from '../../common/account'
+import { agreementPanel, agreementState, requestCode, TIMER_IDLE, webHost } from '../../common/account'
 import { envelope, idValue, label, shape, text, type Read } from '../../service/read'
 import { KEYS, logInSucceeded } from '../../service/session'
 
@@ -61,18 +52,12 @@ export function createLoginPage(app: AppContext) {
   })
   const agreements = agreementPanel(app, state)
 
-  async function getCode(): Promise<void> {
-    const mobile = state.login.username
-    if (mobile.length < MOBILE_MIN) return app.$tool.alert('手机号不正确!')
-    await app.fill('site/check-mobile', checkMobile(app.api, mobile), async (count) => {
-      if (count < 1) {
-        await feedback.dialog({ title: '提示', content: '手机号不存在！ ' })
-        return
-      }
-      startCountdown(app, 'login', state)
-      void sendSms(app.api, mobile, 'login').catch((e: unknown) => app.report(e, 'site/send-sms'))
+  const getCode = () =>
+    requestCode(app, 'login', state, state.login.username, async (accounts) => {
+      if (accounts >= 1) return false
+      await feedback.dialog({ title: '提示', content: '手机号不存在！ ' })
+      return true
     })
-  }
 
   async function login(): Promise<void> {
     if (!state.aggr) {
@@ -116,7 +101,5 @@ export function createLoginPage(app: AppContext) {
     goSignup: () => app.open('/pages/site/signup'),
     /** Passwords are recovered on the web site only. */
     findPassword: () => app.$tool.alert('请登录' + webHost(app.service.IMG_URL) + '进行操作!'),
-    /** Whether the count-down runs, and the text beside the code input. */
-    codeLabel: () => (state.timer === TIMER_IDLE ? '获取验证码' : `${state.timer} S`),
   }
 }

@@ -1,14 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import {
-  agreementPanel,
-  agreementState,
-  checkMobile,
-  MOBILE_MIN,
-  sendSms,
-  startCountdown,
-  TIMER_IDLE,
-} from '../../common/account'
+import { agreementPanel, agreementState, MOBILE_MIN, requestCode, TIMER_IDLE } from '../../common/account'
 import { envelope, idValue, label, record } from '../../service/read'
 import { signedUp } from '../../service/session'
 import { AGREE_FIRST } from './login'
@@ -44,19 +36,13 @@ export function createSignupPage(app: AppContext) {
   })
   const agreements = agreementPanel(app, state)
 
-  async function getCode(): Promise<void> {
-    const mobile = state.username
-    if (mobile.length < MOBILE_MIN) return app.$tool.alert('手机号不正确!')
-    await app.fill('site/check-mobile', checkMobile(app.api, mobile), async (count) => {
-      if (count > 0) {
-        if (await feedback.dialog({ title: '提示', content: '手机号已存在，确定登录？ ' }))
-          app.service.checkLogin()
-        return
-      }
-      startCountdown(app, 'signup', state)
-      void sendSms(app.api, mobile).catch((e: unknown) => app.report(e, 'site/send-sms'))
+  const getCode = () =>
+    requestCode(app, 'signup', state, state.username, async (accounts) => {
+      if (accounts <= 0) return false
+      if (await feedback.dialog({ title: '提示', content: '手机号已存在，确定登录？ ' }))
+        app.service.checkLogin()
+      return true
     })
-  }
 
   async function signup(): Promise<void> {
     if (!state.aggr) {
@@ -92,6 +78,5 @@ export function createSignupPage(app: AppContext) {
     closeSetting: agreements.closeSetting,
     goLogin: () => app.open('/pages/site/login'),
     goHome: () => app.$goPage('../main/main'),
-    codeLabel: () => (state.timer === TIMER_IDLE ? '获取验证码' : `${state.timer} S`),
   }
 }
