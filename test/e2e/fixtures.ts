@@ -11,12 +11,50 @@ export const demo = (() => {
   return { person: s.demoPerson, newcomer: s.demoNewcomer, company: s.demoCompany, smsCode: s.smsCode }
 })()
 
+/** Session tokens that the portal handed out or a page sent, by the page that saw them. */
+const tokensOf = new WeakMap<Page, Set<string>>()
+const TOKEN = /"(?:token|openid)"\s*:\s*"([\w-]{16,})"|(?:^|&)openid=([\w-]{16,})/g
+
+function collectTokens(page: Page, text: string | null | undefined): void {
+  if (!text) return
+  for (const m of text.matchAll(TOKEN)) tokensOf.get(page)?.add((m[1] ?? m[2])!)
+}
+
+/** The console lines of `printed` that hold a password, the SMS code or one of `tokens`. */
+export function secretsIn(printed: string[], tokens: Iterable<string>): string[] {
+  const secrets = [
+    demo.smsCode,
+    ...[demo.person, demo.newcomer, demo.company].map((a) => a.password),
+    ...tokens,
+  ]
+  return printed.filter((line) => secrets.some((s) => s && line.includes(s)))
+}
+
 export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   baseURL: async ({}, use) => {
     const url = process.env.PORTAL_URL
     if (!url) throw new Error('PORTAL_URL is not set: run the journeys with "npm run test:e2e"')
     await use(url)
+  },
+  // Every journey fails when its page printed a secret to the console.
+  page: async ({ page }, use) => {
+    const printed: string[] = []
+    tokensOf.set(page, new Set())
+    page.on('console', (m) => printed.push(m.text()))
+    page.on('pageerror', (e) => printed.push(`${e.message}\n${e.stack ?? ''}`))
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) collectTokens(page, r.postData())
+    })
+    page.on('response', (r) => {
+      if (r.url().includes('/api/') && r.request().method() === 'POST')
+        r.text().then(
+          (t) => collectTokens(page, t),
+          () => undefined,
+        )
+    })
+    await use(page)
+    expect(secretsIn(printed, tokensOf.get(page)!), 'the page printed a secret').toEqual([])
   },
 })
 
@@ -90,6 +128,7 @@ export async function logIn(page: Page, account: { mobile: string; password: str
     data: { username: account.mobile, password: account.password, type: 'app', login_type: 1, code: '' },
   })
   const { data } = (await r.json()) as { data: { token: string; uid: number; img: string } }
+  tokensOf.get(page)?.add(data.token)
   await page.goto('/')
   await page.evaluate(({ token, uid, img }) => {
     localStorage.setItem('openid', JSON.stringify(token))
