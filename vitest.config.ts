@@ -4,7 +4,12 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig({
   plugins: [vue()],
   test: {
-    include: ['src/**/*.test.ts', 'portal/**/*.test.ts', 'test/layers/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'portal/**/*.test.ts',
+      'test/layers/**/*.test.ts',
+      'test/fuzz/**/*.test.ts',
+    ],
     environment: 'node',
     pool: 'threads',
     // Generous limits: CI runs the whole suite on a machine that may be busy.

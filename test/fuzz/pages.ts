@@ -1,0 +1,386 @@
+// Every page model with the requests it sends and the kind of `data` each expects: the fuzz and ordering
+// suites drive each one on the fake host from this table.
+import type { AppContext } from '../../src/app/context'
+import type { PageModel } from '../../src/app/page'
+import type { PageQuery } from '../../src/host/types'
+import type { DataKind } from '../fake-host/bad-answers'
+import { createActivitiesSearchPage } from '../../src/pages/activities-search'
+import { createActivitiesPage } from '../../src/pages/activities'
+import { createActivityShowPage } from '../../src/pages/activities/show'
+import { createCategorySearchPage } from '../../src/pages/category-search'
+import { createCategoryPage } from '../../src/pages/category'
+import { createCategorysPage } from '../../src/pages/categorys'
+import { createCenterBookbackPage } from '../../src/pages/center/bookback'
+import { createCenterCompanyPage } from '../../src/pages/center/company'
+import { createCenterDownloadPage } from '../../src/pages/center/download'
+import { createCenterPage } from '../../src/pages/center/index'
+import { createCenterMediaPage } from '../../src/pages/center/media'
+import { createCenterPersonPage } from '../../src/pages/center/person'
+import { createCenterPostPage } from '../../src/pages/center/post'
+import { createCenterReasonPage } from '../../src/pages/center/reason'
+import { createHehuorensPage } from '../../src/pages/hehuorens'
+import { createFollowPostPage } from '../../src/pages/hehuorens/follow_post'
+import { createFollowsAllPage } from '../../src/pages/hehuorens/follows-all'
+import { createFollowsPage } from '../../src/pages/hehuorens/follows'
+import { createIndexPage } from '../../src/pages/hehuorens/index'
+import { createMediaPage as createPartnerMediaPage } from '../../src/pages/hehuorens/media'
+import { createXuqiuliebiaoPage } from '../../src/pages/hehuorens/xuqiuliebiao'
+import { createXuqiuyePage } from '../../src/pages/hehuorens/xuqiuye'
+import { createZimeizhuyePage } from '../../src/pages/hehuorens/zimeizhuye'
+import { createHezuoPage } from '../../src/pages/hezuo'
+import { createHezuoListPage } from '../../src/pages/hezuo/list'
+import { createHezuoPostPage } from '../../src/pages/hezuo/post'
+import { createMainPage } from '../../src/pages/main/main'
+import { createMediaSearchPage } from '../../src/pages/media-search'
+import { createMediaPage } from '../../src/pages/media'
+import { createMediaArticlePage } from '../../src/pages/media/page'
+import { createNewssSearchPage } from '../../src/pages/newss-search'
+import { createNewssPage } from '../../src/pages/newss'
+import { createDownloadOrderPage } from '../../src/pages/order/download-order'
+import { createPostPage } from '../../src/pages/post'
+import { createSearchIndexPage } from '../../src/pages/search/index'
+import { createSearchListPage } from '../../src/pages/search/list'
+import { createServicesSearchPage } from '../../src/pages/services-search'
+import { createServicesPage } from '../../src/pages/services'
+import { createBrandPage } from '../../src/pages/show/brand'
+import { createShowNewsPage } from '../../src/pages/show/news'
+import { createProjectPage } from '../../src/pages/show/project'
+import { createServiceShowPage } from '../../src/pages/show/service'
+import { createBindPage } from '../../src/pages/site/bind'
+import { createSiteSearchPage } from '../../src/pages/site/search'
+import { createSignupPage } from '../../src/pages/site/signup'
+import { createLoginPage } from '../../src/pages/site/login'
+import { createCreateNewsPage } from '../../src/pages/vip/create-news'
+import { createVipIndexPage } from '../../src/pages/vip/index'
+import { createVipList2Page } from '../../src/pages/vip/list-2'
+import { createVipList3Page } from '../../src/pages/vip/list-3'
+import { createVipListPage } from '../../src/pages/vip/list'
+import { createZiliaoDownloadPage } from '../../src/pages/ziliao/download'
+import { createZiliaoPage } from '../../src/pages/ziliao'
+
+export interface FuzzedPage {
+  path: string
+  create: (app: AppContext) => PageModel
+  query?: PageQuery
+  /** Opened with a session (and a member id) in storage. */
+  member?: boolean
+  /** Each request the page sends, by its path, and what its `data` should be. */
+  requests: Record<string, DataKind>
+  /** State that a request's end sets whatever its answer (the page shows itself once its answers are in). */
+  settles?: string[]
+}
+
+const ID = { id: '7' }
+
+export const PAGES: FuzzedPage[] = [
+  {
+    path: 'pages/main/main',
+    create: createMainPage,
+    settles: ['settled'],
+    requests: { 'site/ads': 'list', 'site/news': 'list', 'project/list': 'page' },
+  },
+  {
+    path: 'pages/categorys',
+    create: createCategorysPage,
+    requests: { 'project/menus': 'record', 'project/list': 'page' },
+  },
+  {
+    path: 'pages/category',
+    create: createCategoryPage,
+    query: ID,
+    requests: { 'project/category': 'list', 'project/list': 'page' },
+  },
+  {
+    path: 'pages/category-search',
+    create: createCategorySearchPage,
+    query: { title: '奶茶' },
+    requests: { 'project/category': 'list', 'project/list': 'page' },
+  },
+  {
+    path: 'pages/show/brand',
+    create: createBrandPage,
+    query: ID,
+    requests: { 'project/project': 'record', 'project/news': 'list' },
+  },
+  {
+    path: 'pages/show/project',
+    create: createProjectPage,
+    query: ID,
+    requests: { 'project/project': 'record' },
+  },
+  { path: 'pages/search/index', create: createSearchIndexPage, requests: { 'search/hot': 'list' } },
+  {
+    path: 'pages/search/list',
+    create: createSearchListPage,
+    query: { kw: '奶茶' },
+    requests: { 'search/type': 'list', 'search/index': 'list' },
+  },
+  { path: 'pages/site/search', create: createSiteSearchPage, requests: { 'project/category': 'list' } },
+  { path: 'pages/post', create: createPostPage, requests: { 'site/config': 'record' } },
+  {
+    path: 'pages/newss',
+    create: createNewssPage,
+    requests: { 'site/ads': 'list', 'news/category': 'names', 'news/list': 'page' },
+  },
+  {
+    path: 'pages/newss-search',
+    create: createNewssSearchPage,
+    query: { title: '奶茶' },
+    requests: { 'site/ads': 'list', 'news/category': 'names', 'news/list': 'page' },
+  },
+  {
+    path: 'pages/show/news',
+    create: createShowNewsPage,
+    query: ID,
+    requests: { 'news/id/7': 'record', 'news/top': 'list' },
+  },
+  {
+    path: 'pages/media',
+    create: createMediaPage,
+    requests: {
+      'site/ads': 'list',
+      'media/category': 'names',
+      'media/list': 'page',
+      'site/last-media': 'list',
+    },
+  },
+  {
+    path: 'pages/media-search',
+    create: createMediaSearchPage,
+    query: { title: '奶茶' },
+    requests: {
+      'site/ads': 'list',
+      'media/category': 'names',
+      'media/list': 'page',
+      'site/last-media': 'list',
+    },
+  },
+  {
+    path: 'pages/center/media',
+    create: createCenterMediaPage,
+    member: true,
+    requests: { 'center/media': 'page' },
+  },
+  {
+    path: 'pages/media/page',
+    create: createMediaArticlePage,
+    query: ID,
+    requests: { 'media/id/7': 'record', 'media/top': 'list' },
+  },
+  {
+    path: 'pages/hehuorens',
+    create: createHehuorensPage,
+    member: true,
+    requests: { 'center/info': 'record', 'msn/list': 'page' },
+  },
+  {
+    path: 'pages/hehuorens/index',
+    create: createIndexPage,
+    query: ID,
+    member: true,
+    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number' },
+  },
+  {
+    path: 'pages/hehuorens/zimeizhuye',
+    create: createZimeizhuyePage,
+    query: ID,
+    member: true,
+    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number' },
+  },
+  {
+    path: 'pages/hehuorens/xuqiuliebiao',
+    create: createXuqiuliebiaoPage,
+    query: ID,
+    member: true,
+    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number' },
+  },
+  {
+    path: 'pages/hehuorens/xuqiuye',
+    create: createXuqiuyePage,
+    query: ID,
+    member: true,
+    requests: { 'hehuoren/xuqiuye': 'record', 'msn/get-follow': 'number' },
+  },
+  {
+    path: 'pages/hehuorens/media',
+    create: createPartnerMediaPage,
+    query: ID,
+    member: true,
+    requests: { 'hehuoren/media': 'record', 'msn/get-follow': 'number' },
+  },
+  {
+    path: 'pages/hehuorens/follow_post',
+    create: createFollowPostPage,
+    member: true,
+    requests: { 'msn/list': 'page' },
+  },
+  {
+    path: 'pages/hehuorens/follows',
+    create: createFollowsPage,
+    member: true,
+    requests: { 'hehuoren/follows': 'page' },
+  },
+  {
+    path: 'pages/hehuorens/follows-all',
+    create: createFollowsAllPage,
+    member: true,
+    requests: { 'hehuoren/follows': 'page', 'hehuoren/get-filler': 'record' },
+  },
+  { path: 'pages/hezuo', create: createHezuoPage, requests: { 'site/ads': 'list', 'hezuo/index': 'page' } },
+  {
+    path: 'pages/hezuo/list',
+    create: createHezuoListPage,
+    query: ID,
+    requests: { 'hehuoren/xuqiuye': 'record' },
+  },
+  {
+    path: 'pages/hezuo/post',
+    create: createHezuoPostPage,
+    query: ID,
+    member: true,
+    requests: { 'center/post': 'record', 'site/citys-app': 'list', 'site/config-app': 'record' },
+  },
+  {
+    path: 'pages/activities',
+    create: createActivitiesPage,
+    requests: {
+      'site/ads': 'list',
+      'activities/list': 'page',
+      'activities/category': 'list',
+      'activities/citys': 'list',
+    },
+  },
+  {
+    path: 'pages/activities-search',
+    create: createActivitiesSearchPage,
+    query: { title: '奶茶' },
+    requests: {
+      'site/ads': 'list',
+      'activities/list': 'page',
+      'activities/category': 'list',
+      'activities/citys': 'list',
+    },
+  },
+  {
+    path: 'pages/activities/show',
+    create: createActivityShowPage,
+    query: ID,
+    requests: { 'activities/show': 'record' },
+  },
+  {
+    path: 'pages/services',
+    create: createServicesPage,
+    requests: { 'services/list': 'page', 'services/category': 'list', 'services/citys': 'list' },
+  },
+  {
+    path: 'pages/services-search',
+    create: createServicesSearchPage,
+    query: { title: '奶茶' },
+    requests: { 'services/list': 'page', 'services/category': 'list', 'services/citys': 'list' },
+  },
+  {
+    path: 'pages/show/service',
+    create: createServiceShowPage,
+    query: ID,
+    requests: { 'services/show': 'record' },
+  },
+  {
+    path: 'pages/ziliao',
+    create: createZiliaoPage,
+    requests: { 'site/ads': 'list', 'download/list': 'page', 'download/hot': 'list' },
+  },
+  {
+    path: 'pages/ziliao/download',
+    create: createZiliaoDownloadPage,
+    query: ID,
+    member: true,
+    requests: { 'download/show': 'record' },
+  },
+  {
+    path: 'pages/order/download-order',
+    create: createDownloadOrderPage,
+    member: true,
+    requests: { 'order/cart': 'record' },
+  },
+  {
+    path: 'pages/center/download',
+    create: createCenterDownloadPage,
+    member: true,
+    requests: { 'center/download': 'page' },
+  },
+  {
+    path: 'pages/site/login',
+    create: createLoginPage,
+    requests: { 'site/get-setting-a': 'text', 'site/get-setting-b': 'text' },
+  },
+  {
+    path: 'pages/site/signup',
+    create: createSignupPage,
+    requests: { 'site/get-setting-a': 'text', 'site/get-setting-b': 'text' },
+  },
+  { path: 'pages/site/bind', create: createBindPage, member: true, requests: {} },
+  {
+    path: 'pages/center/index',
+    create: createCenterPage,
+    member: true,
+    requests: { 'site/get-setting-a': 'text', 'site/get-setting-b': 'text' },
+  },
+  {
+    path: 'pages/center/person',
+    create: createCenterPersonPage,
+    member: true,
+    requests: { 'site/citys-app': 'list', 'site/config': 'record', 'center/person': 'record' },
+  },
+  {
+    path: 'pages/center/company',
+    create: createCenterCompanyPage,
+    member: true,
+    requests: { 'center/get-company': 'record' },
+  },
+  {
+    path: 'pages/center/reason',
+    create: createCenterReasonPage,
+    member: true,
+    requests: { 'center/reason': 'page' },
+  },
+  {
+    path: 'pages/center/bookback',
+    create: createCenterBookbackPage,
+    member: true,
+    requests: { 'center/bookback': 'page' },
+  },
+  {
+    path: 'pages/center/post',
+    create: createCenterPostPage,
+    member: true,
+    requests: { 'center/post-list': 'page' },
+  },
+  {
+    path: 'pages/vip/index',
+    create: createVipIndexPage,
+    member: true,
+    requests: { 'center/info': 'record' },
+  },
+  {
+    path: 'pages/vip/list',
+    create: createVipListPage,
+    query: { type: 'news' },
+    member: true,
+    requests: { 'center/info': 'record', 'vip/list-data': 'page' },
+  },
+  {
+    path: 'pages/vip/list-2',
+    create: createVipList2Page,
+    query: { type: '1' },
+    member: true,
+    requests: { 'center/info': 'record', 'vip/list-data': 'page' },
+  },
+  {
+    path: 'pages/vip/list-3',
+    create: createVipList3Page,
+    query: { type: '1' },
+    member: true,
+    requests: { 'center/info': 'record', 'site/config': 'record', 'vip/list-data': 'page' },
+  },
+  { path: 'pages/vip/create-news', create: createCreateNewsPage, member: true, requests: {} },
+]
