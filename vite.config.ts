@@ -1,35 +1,45 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import path from 'node:path'
 import { appPolicy } from './portal/csp'
+import { precompressDir } from './portal/precompress'
+import { loadSettings } from './src/service/settings'
 
-// The entry page's view is a lazy chunk like every page; announcing it in index.html lets the browser fetch it
-// alongside the shell instead of after it.
-function preloadEntryPage(view = '/src/pages/main/main.vue'): Plugin {
+// The home page waits for the answers of its carousel and icon grid before it shows: the document asks for
+// them itself, alongside the entry script, at the server address the app is built with.
+export const FIRST_ANSWERS = ['site/ads?type=7', 'site/ads?type=6']
+function preloadFirstAnswers(): Plugin {
+  let api = ''
   return {
-    name: 'preload-entry-page',
+    name: 'preload-first-answers',
     apply: 'build',
+    configResolved(config) {
+      api = loadSettings(config.env, 'https://page.invalid').API_URL.replace(/^https:\/\/page\.invalid/, '')
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(view))
-        if (!page) return
-        const tags: HtmlTagDescriptor[] = []
-        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        for (const file of [page.fileName, ...page.imports].filter((f) => !entry.has(f)))
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
-            injectTo: 'head',
-          })
-        for (const css of page.viteMetadata?.importedCss ?? [])
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css },
-            injectTo: 'head',
-          })
-        return tags
-      },
+      handler: (): HtmlTagDescriptor[] =>
+        FIRST_ANSWERS.map((answer) => ({
+          tag: 'link',
+          // Matches the app's own fetch (CORS mode, same-origin credentials), so that it takes this answer.
+          attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: api + answer },
+          injectTo: 'head',
+        })),
+    },
+  }
+}
+
+// Built files compressed once, for the portal and any static host that serves .br and .gz files.
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      precompressDir(outDir)
     },
   }
 }
@@ -60,7 +70,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), preloadEntryPage(), contentSecurityPolicy()],
+  plugins: [vue(), preloadFirstAnswers(), contentSecurityPolicy(), precompress()],
   build: {
     target: 'es2022',
     manifest: true,

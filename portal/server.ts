@@ -15,9 +15,10 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { appPolicy, WEB_PAGE_POLICY } from './csp'
 import { openDb } from './db'
-import { CODE, Refusal, type Ctx, type Envelope } from './http'
+import { addresses, CODE, Refusal, type Ctx, type Envelope } from './http'
 import { WindowCounter } from './limits'
 import { ensurePictures } from './pictures'
+import { serveWebp } from './webp'
 import { ROUTES } from './routes'
 import { sweepUploads } from './routes/upload'
 import type { PortalSettings } from './settings'
@@ -229,19 +230,26 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
   )
 
   registerWebPages(app, ctx)
+  // Uploaded pictures have random names and never change.
+  const webCache = (file: string) =>
+    file.includes(`${path.sep}uploads${path.sep}app${path.sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'public, max-age=86400'
+  serveWebp(app, {
+    root: webDir,
+    cacheDir: path.join(settings.dataDir, 'webp'),
+    prefix: '/web/',
+    cacheControl: webCache,
+  })
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/web/',
     decorateReply: false,
     index: false,
     setHeaders: (res, file) => {
-      // Uploaded pictures have random names and never change.
-      res.header(
-        'cache-control',
-        file.includes(`${path.sep}uploads${path.sep}app${path.sep}`)
-          ? 'public, max-age=31536000, immutable'
-          : 'public, max-age=86400',
-      )
+      res.header('cache-control', webCache(file))
+      // The same address answers WebP to browsers that accept it.
+      if (/\.(?:png|jpe?g)$/i.test(file)) res.header('vary', 'accept')
     },
   })
 
@@ -250,10 +258,23 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
     if (!fs.existsSync(path.join(appDir, 'index.html')))
       throw new Error(`No built app in ${appDir}: run "npm run build" first`)
     const assets = path.join(appDir, 'assets') + path.sep
+    // The home page's largest picture is its first banner: announced with the document, before any script.
+    app.addHook('onSend', async (req, reply, payload) => {
+      const url = req.url.split('?')[0]
+      if (req.method !== 'GET' || (url !== '/' && url !== '/index.html')) return payload
+      const first = ctx.stmt('SELECT image FROM ads WHERE type = 7 ORDER BY sort LIMIT 1').get() as
+        { image: string | null } | undefined
+      const image = first?.image ? addresses(req, settings).picture(first.image) : ''
+      if (image && /^[^<>\s]+$/.test(image))
+        reply.header('link', `<${image}>; rel=preload; as=image; fetchpriority=high`)
+      return payload
+    })
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes .br and .gz beside each file.
+      preCompressed: true,
       setHeaders: (res, file) => {
         res.header(
           'cache-control',

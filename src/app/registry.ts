@@ -1,10 +1,15 @@
 import type { Component } from 'vue'
 import type { PageInfo } from '../host/types'
+// The entry page's view is bundled with the shell: it paints without waiting for a chunk of its own.
+// (A module namespace, as a dynamic import gives: Vue takes its default export.)
+import * as entryView from '../pages/main/main.vue'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
 export interface PageEntry extends PageInfo {
   load: PageLoader
+  /** Pages a tap on this one usually opens: their views are loaded while the app is idle. */
+  next: readonly string[]
 }
 
 export const APP_NAME = 'Fendral'
@@ -13,10 +18,12 @@ export const VERSION_CODE = 2020220923
 export const ENTRY_PAGE = 'pages/main/main'
 
 // A page's view is the file at its own path under pages/ ("pages/show/brand" -> pages/show/brand.vue), each
-// its own lazy chunk. Pages whose view is not written yet share one: the standard header and the window title.
-const VIEWS = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// its own lazy chunk but the entry page's. Pages whose view is not written yet share one: the standard header
+// and the window title.
+const VIEWS = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/main/main.vue'])
 const placeholder: PageLoader = () => import('../components/placeholder.vue')
-const viewOf = (path: string): PageLoader => VIEWS[`../${path}.vue`] ?? placeholder
+const viewOf = (path: string): PageLoader =>
+  path === ENTRY_PAGE ? () => Promise.resolve(entryView) : (VIEWS[`../${path}.vue`] ?? placeholder)
 
 /** The tab bar, in order. */
 export const TABS = [
@@ -105,6 +112,23 @@ const PAGES: [string, string][] = [
 
 const TAB_PATHS = new Set<string>(TABS.map((t) => t.path))
 
+// The detail pages of each list, besides the tabs that every tab page reaches through the tab bar.
+const PROJECT = ['pages/show/brand', 'pages/show/project']
+const NEXT: Record<string, readonly string[]> = {
+  'pages/main/main': [...PROJECT, 'pages/show/news', 'pages/search/index', 'pages/bookback/customer'],
+  'pages/categorys': [...PROJECT, 'pages/category', 'pages/search/index'],
+  'pages/category': PROJECT,
+  'pages/search/list': PROJECT,
+  'pages/newss': ['pages/show/news'],
+  'pages/hezuo': ['pages/hezuo/list', 'pages/hezuo/post'],
+  'pages/show/project': ['pages/show/brand', 'pages/post'],
+  'pages/show/brand': ['pages/post'],
+}
+const nextOf = (path: string): readonly string[] => [
+  ...(NEXT[path] ?? []),
+  ...(TAB_PATHS.has(path) ? [...TAB_PATHS].filter((t) => t !== path) : []),
+]
+
 export const REGISTRY: ReadonlyMap<string, PageEntry> = new Map(
   PAGES.map(([path, title]) => [
     path,
@@ -112,6 +136,7 @@ export const REGISTRY: ReadonlyMap<string, PageEntry> = new Map(
       path,
       title,
       load: viewOf(path),
+      next: nextOf(path),
       isTab: TAB_PATHS.has(path),
       statusBar: WHITE_STATUS_BAR.has(path) ? 'white' : 'black',
     },

@@ -4,13 +4,15 @@ import { browserDevice } from './device'
 import { browserFeedback } from './feedback'
 import { browserHttp } from './http'
 import { browserNavigation, type BrowserNavigation } from './navigation'
+import { browserIdle, viewPrefetcher } from './prefetch'
 import { browserStorage } from './storage'
 import type { TabItem } from './TabBar.vue'
 
 export type ViewLoader = () => Promise<{ default: Component }>
 
 export interface BrowserHostOptions {
-  registry: ReadonlyMap<string, PageInfo & { load: ViewLoader }>
+  /** Each page with its view and the pages it can open (their views are loaded while the app is idle). */
+  registry: ReadonlyMap<string, PageInfo & { load: ViewLoader; next?: readonly string[] }>
   tabs: readonly TabItem[]
   appName: string
   versionCode: number
@@ -34,9 +36,11 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   const scrollers = new Map<number, HTMLElement>()
   const titleOf = (info: PageInfo) => info.title || o.appName
   const views = new Map<string, Component>()
+  const prefetcher = viewPrefetcher((path) => o.registry.get(path)?.load(), browserIdle)
 
   const nav = browserNavigation(o.registry, () => {
     const top = nav.stack.top()
+    if (top) prefetcher.prefetch(o.registry.get(top.info.path)?.next ?? [])
     document.title = top ? titleOf(top.info) : o.appName
     document
       .querySelector('meta[name="theme-color"]')

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest'
+import { viewPrefetcher, type Idle } from './prefetch'
+
+/** Idle slots run by hand. */
+function manualIdle() {
+  const slots: Array<() => void> = []
+  const idle: Idle = {
+    whenIdle(fn) {
+      slots.push(fn)
+      return () => {
+        const i = slots.indexOf(fn)
+        if (i >= 0) slots.splice(i, 1)
+      }
+    },
+  }
+  return { idle, run: () => slots.shift()?.(), pending: () => slots.length }
+}
+
+describe('viewPrefetcher', () => {
+  it('loads one view per idle slot, nothing before the first', () => {
+    const { idle, run } = manualIdle()
+    const load = vi.fn(() => Promise.resolve())
+    viewPrefetcher(load, idle).prefetch(['a', 'b'])
+    expect(load).not.toHaveBeenCalled()
+    run()
+    expect(load.mock.calls).toEqual([['a']])
+    run()
+    expect(load.mock.calls).toEqual([['a'], ['b']])
+  })
+
+  it('a new page drops the rest of the old list and skips views already loaded', () => {
+    const { idle, run, pending } = manualIdle()
+    const load = vi.fn(() => Promise.resolve())
+    const p = viewPrefetcher(load, idle)
+    p.prefetch(['a', 'b', 'c'])
+    run()
+    p.prefetch(['a', 'd'])
+    expect(pending()).toBe(1)
+    run()
+    run()
+    expect(load.mock.calls).toEqual([['a'], ['d']])
+  })
+
+  it('a view whose chunk failed is tried again with the next list', async () => {
+    const { idle, run } = manualIdle()
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+    const p = viewPrefetcher(load, idle)
+    p.prefetch(['a'])
+    run()
+    await Promise.resolve()
+    await Promise.resolve()
+    p.prefetch(['a'])
+    run()
+    expect(load.mock.calls).toEqual([['a'], ['a']])
+  })
+})
