@@ -2,25 +2,25 @@
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { expect, it } from 'vitest'
-import { listPage, num, record } from '../../src/service/read'
+import { label, listPage, num, record } from '../../src/service/read'
 import { ok, type FakeHost, type Match } from './index'
 
 /** A delivery: an answer with its body and HTTP status, or no answer at all. */
 export type Delivery = { body: unknown; status?: number } | 'no answer'
 
 /**
- * What the request's `data` should be: a record, a list, a list page {rows, pages}, a text, a number, or names
- * (a record of names by id, or a list of names).
+ * What the request's `data` should be: a record, a list, a list page {rows, pages}, a text, a number, a label
+ * (a text or a number), or names (a record of names by id, or a list of names).
  */
-export type DataKind = 'record' | 'list' | 'page' | 'text' | 'number' | 'names'
+export type DataKind = 'record' | 'list' | 'page' | 'text' | 'number' | 'label' | 'names'
 
 const WRONG_DATA: [string, unknown, DataKind[]][] = [
-  ['null', null, ['record', 'list', 'page', 'text', 'number', 'names']],
+  ['null', null, ['record', 'list', 'page', 'text', 'number', 'label', 'names']],
   ['a text', '<p>出错了</p>', ['record', 'list', 'page', 'number', 'names']],
   ['a number', 7, ['record', 'list', 'page', 'text', 'names']],
-  ['true', true, ['record', 'list', 'page', 'text', 'number', 'names']],
-  ['a list', [{ id: 1 }], ['record', 'page', 'text', 'number']],
-  ['a record', { id: 1 }, ['list', 'text', 'number']],
+  ['true', true, ['record', 'list', 'page', 'text', 'number', 'label', 'names']],
+  ['a list', [{ id: 1 }], ['record', 'page', 'text', 'number', 'label']],
+  ['a record', { id: 1 }, ['list', 'text', 'number', 'label']],
 ]
 
 /** The bad answers for a request whose `data` is of `kind`, as `it.each` rows: [name, delivery]. */
@@ -85,6 +85,8 @@ export function unusable(kind: DataKind, data: unknown): boolean {
       return typeof data !== 'string'
     case 'number':
       return num(data) === undefined
+    case 'label':
+      return label(data) === undefined
     case 'names':
       return record(data) === undefined && !Array.isArray(data)
   }
@@ -148,6 +150,7 @@ const ODD_DATA: Record<DataKind, fc.Arbitrary<unknown>> = {
     fc.double({ noNaN: true, noDefaultInfinity: true }),
     fc.constantFrom('3', ' 12 '),
   ),
+  label: fc.oneof(fc.string(), fc.integer(), fc.constantFrom(...HOSTILE, HUGE_TEXT)),
   names: fc.oneof(
     fc.dictionary(fc.string(), fieldValue, { maxKeys: 6 }),
     fc.array(fieldValue, { maxLength: 6 }),

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { flush } from '../fake-host'
 import { deliver, oddAnswer, unusableAnswer } from '../fake-host/bad-answers'
 import { kindOf, lasting, only, openFuzzed, settled } from './drive'
-import { PAGES } from './pages'
+import { PAGES, type Acting } from './pages'
 
 const RUNS = 25
 const STEPS = 10
@@ -18,18 +18,29 @@ describe.concurrent.each(PAGES.filter((p) => Object.keys(p.requests).length > 0)
       fc.asyncProperty(fc.gen(), async (g) => {
         const { fake, page } = openFuzzed(p)
         await settled(fake, async () => {
+          const acts = Object.values(p.acts ?? {})
+          let asked = 0
           for (let step = 0; step < STEPS; step++) {
-            if (fake.waiting().length === 0 || g(fc.nat, { max: 5 }) === 0) {
-              // The user scrolls to the bottom or comes back to the page.
-              if (g(fc.boolean)) page.onReachBottom?.()
-              else page.onShow?.()
+            const choice = g(fc.nat, { max: 7 })
+            if (choice <= 2 || fake.waiting().length === 0) {
+              // The user scrolls to the bottom, comes back to the page, or does something that sends a request.
+              if (choice === 0) page.onReachBottom?.()
+              else if (choice === 1 || acts.length === 0) page.onShow?.()
+              else {
+                fake.pickResults.push([{ name: 'a.png', url: 'blob:a' }])
+                acts[g(fc.nat, { max: acts.length - 1 })]!(page as Acting)
+              }
               await flush()
             }
+            for (; asked < fake.dialogs.length; asked++) await fake.dialogs[asked]!.answer(g(fc.boolean))
             const waiting = fake.waiting()
             if (waiting.length === 0) continue
             const r = waiting[g(fc.nat, { max: waiting.length - 1 })]!
             const kind = kindOf(p, r)
-            if (g(fc.boolean)) {
+            if (kind === 'unread') {
+              // Whatever comes, the page acts on its arrival.
+              await deliver(fake, only(r), g(g(fc.boolean) ? unusableAnswer : oddAnswer, 'record'))
+            } else if (g(fc.boolean)) {
               const before = lasting(p, page.state)
               await deliver(fake, only(r), g(unusableAnswer, kind))
               expect(lasting(p, page.state), `after an unusable answer to ${r.path}`).toEqual(before)
@@ -46,5 +57,5 @@ describe.concurrent.each(PAGES.filter((p) => Object.keys(p.requests).length > 0)
 
 it('lists every page that sends a request', () => {
   const silent = PAGES.filter((p) => Object.keys(p.requests).length === 0).map((p) => p.path)
-  expect(silent).toEqual(['pages/site/bind', 'pages/vip/create-news'])
+  expect(silent).toEqual(['pages/vip/create-news'])
 })

@@ -17,7 +17,7 @@ export function openFuzzed(p: FuzzedPage): { fake: FakeHost; page: PageModel } {
 }
 
 /** The kind of `data` the table gives a request; a request the table does not list fails the run. */
-export function kindOf(p: FuzzedPage, r: RecordedRequest): DataKind {
+export function kindOf(p: FuzzedPage, r: RecordedRequest): DataKind | 'unread' {
   const kind = p.requests[r.path]
   if (!kind) throw new Error(`${p.path} sends ${r.method} ${r.path}, which the table does not list`)
   return kind

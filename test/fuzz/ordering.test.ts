@@ -196,7 +196,10 @@ describe.concurrent.each(LISTS)('$path', (l) => {
         const current = (r: RecordedRequest) => fake.requests.indexOf(r) >= resetAt
 
         const answerList = async (r: RecordedRequest, usable: boolean) => {
-          if (!usable) return void (await deliver(fake, only(r), g(unusableAnswer, kindOf(p, r))))
+          if (!usable) {
+            const kind = kindOf(p, r)
+            return void (await deliver(fake, only(r), g(unusableAnswer, kind === 'unread' ? 'record' : kind)))
+          }
           const rows = Array.from({ length: g(fc.nat, { max: 3 }) }, () => tagged(`r${++tags}`))
           brought.set(
             r,

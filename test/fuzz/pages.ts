@@ -58,17 +58,45 @@ import { createVipListPage } from '../../src/pages/vip/list'
 import { createZiliaoDownloadPage } from '../../src/pages/ziliao/download'
 import { createZiliaoPage } from '../../src/pages/ziliao'
 
+/** A page model as its actions are called: by name, with the state fields they read set first. */
+export type Acting = PageModel & { state: Record<string, unknown> } & Record<string, unknown>
+
+/** Calls the model's action `name`, failing the run when the model has none; its promise is not awaited. */
+export function call(page: Acting, name: string, ...args: unknown[]): unknown {
+  const method = page[name]
+  if (typeof method !== 'function') throw new Error(`the model has no ${name}`)
+  return (method as (...a: unknown[]) => unknown).apply(page, args)
+}
+
+/** Sets state fields (a dotted path reaches into a record of the state). */
+function put(page: Acting, fields: Record<string, unknown>): Acting {
+  for (const [path, value] of Object.entries(fields)) {
+    const keys = path.split('.')
+    const last = keys.pop()!
+    let at = page.state
+    for (const k of keys) at = at[k] as Record<string, unknown>
+    at[last] = value
+  }
+  return page
+}
+
 export interface FuzzedPage {
   path: string
   create: (app: AppContext) => PageModel
   query?: PageQuery
   /** Opened with a session (and a member id) in storage. */
   member?: boolean
-  /** Each request the page sends, by its path, and what its `data` should be. */
-  requests: Record<string, DataKind>
+  /** Each request the page sends, by its path, and what its `data` should be ('unread': only its arrival counts). */
+  requests: Record<string, DataKind | 'unread'>
   /** State that a request's end sets whatever its answer (the page shows itself once its answers are in). */
   settles?: string[]
+  /** What the user does that sends a request; dialogs it asks are confirmed, pickers give one picture. */
+  acts?: Record<string, (page: Acting) => unknown>
 }
+
+const deleting = (name: string) => (page: Acting) => call(page, name, { id: 3 })
+const leaving = { 'deletes the account': (page: Acting) => call(page, 'deleteAccount') }
+const following = { follows: (page: Acting) => call(page, 'follow') }
 
 const ID = { id: '7' }
 
@@ -108,7 +136,12 @@ export const PAGES: FuzzedPage[] = [
     query: ID,
     requests: { 'project/project': 'record' },
   },
-  { path: 'pages/search/index', create: createSearchIndexPage, requests: { 'search/hot': 'list' } },
+  {
+    path: 'pages/search/index',
+    create: createSearchIndexPage,
+    acts: { searches: (page) => call(page, 'goSearch', { kw: '奶茶' }) },
+    requests: { 'search/hot': 'list', 'search-history': 'unread' },
+  },
   {
     path: 'pages/search/list',
     create: createSearchListPage,
@@ -116,7 +149,12 @@ export const PAGES: FuzzedPage[] = [
     requests: { 'search/type': 'list', 'search/index': 'list' },
   },
   { path: 'pages/site/search', create: createSiteSearchPage, requests: { 'project/category': 'list' } },
-  { path: 'pages/post', create: createPostPage, requests: { 'site/config': 'record' } },
+  {
+    path: 'pages/post',
+    create: createPostPage,
+    acts: { submits: (page) => call(page, 'submit') },
+    requests: { 'site/config': 'record', 'site/post': 'label' },
+  },
   {
     path: 'pages/newss',
     create: createNewssPage,
@@ -159,7 +197,8 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/center/media',
     create: createCenterMediaPage,
     member: true,
-    requests: { 'center/media': 'page' },
+    acts: { deletes: deleting('deleteMedia') },
+    requests: { 'center/media': 'page', 'media/delete': 'unread' },
   },
   {
     path: 'pages/media/page',
@@ -171,48 +210,55 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hehuorens',
     create: createHehuorensPage,
     member: true,
-    requests: { 'center/info': 'record', 'msn/list': 'page' },
+    acts: { deletes: deleting('deletePost') },
+    requests: { 'center/info': 'record', 'msn/list': 'page', 'msn/delete': 'unread' },
   },
   {
     path: 'pages/hehuorens/index',
     create: createIndexPage,
     query: ID,
     member: true,
-    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number' },
+    acts: following,
+    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/zimeizhuye',
     create: createZimeizhuyePage,
     query: ID,
     member: true,
-    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number' },
+    acts: following,
+    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/xuqiuliebiao',
     create: createXuqiuliebiaoPage,
     query: ID,
     member: true,
-    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number' },
+    acts: following,
+    requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/xuqiuye',
     create: createXuqiuyePage,
     query: ID,
     member: true,
-    requests: { 'hehuoren/xuqiuye': 'record', 'msn/get-follow': 'number' },
+    acts: following,
+    requests: { 'hehuoren/xuqiuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/media',
     create: createPartnerMediaPage,
     query: ID,
     member: true,
-    requests: { 'hehuoren/media': 'record', 'msn/get-follow': 'number' },
+    acts: following,
+    requests: { 'hehuoren/media': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/follow_post',
     create: createFollowPostPage,
     member: true,
-    requests: { 'msn/list': 'page' },
+    acts: { deletes: deleting('deletePost') },
+    requests: { 'msn/list': 'page', 'msn/delete': 'unread' },
   },
   {
     path: 'pages/hehuorens/follows',
@@ -238,7 +284,20 @@ export const PAGES: FuzzedPage[] = [
     create: createHezuoPostPage,
     query: ID,
     member: true,
-    requests: { 'center/post': 'record', 'site/citys-app': 'list', 'site/config-app': 'record' },
+    acts: {
+      'uploads a picture': (page) => call(page, 'chooseImage'),
+      publishes: (page) =>
+        call(
+          put(page, { hy_index: 0, quota_index: 0, term_index: 0, img: 'https://web.test/qr.png' }),
+          'submit',
+        ),
+    },
+    requests: {
+      'center/post': 'record',
+      'site/citys-app': 'list',
+      'site/config-app': 'record',
+      'upload/index': 'text',
+    },
   },
   {
     path: 'pages/activities',
@@ -300,7 +359,8 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/order/download-order',
     create: createDownloadOrderPage,
     member: true,
-    requests: { 'order/cart': 'record' },
+    acts: { pays: (page) => call(page, 'pay') },
+    requests: { 'order/cart': 'record', 'order/pay': 'number' },
   },
   {
     path: 'pages/center/download',
@@ -311,31 +371,81 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/site/login',
     create: createLoginPage,
-    requests: { 'site/get-setting-a': 'text', 'site/get-setting-b': 'text' },
+    acts: {
+      'asks for a code': (page) => call(put(page, { 'login.username': '13800000000' }), 'getCode'),
+      'logs in': (page) => call(put(page, { aggr: 1, 'login.username': '13800000000' }), 'login'),
+    },
+    requests: {
+      'site/get-setting-a': 'text',
+      'site/get-setting-b': 'text',
+      'site/check-mobile': 'number',
+      'site/send-sms': 'unread',
+      'site/baidu-login': 'record',
+    },
   },
   {
     path: 'pages/site/signup',
     create: createSignupPage,
-    requests: { 'site/get-setting-a': 'text', 'site/get-setting-b': 'text' },
+    acts: {
+      'asks for a code': (page) => call(put(page, { username: '13800000000' }), 'getCode'),
+      'signs up': (page) =>
+        call(
+          put(page, {
+            aggr: 1,
+            username: '13800000000',
+            code: '1234',
+            password: 'pw1234',
+            r_password: 'pw1234',
+          }),
+          'signup',
+        ),
+    },
+    requests: {
+      'site/get-setting-a': 'text',
+      'site/get-setting-b': 'text',
+      'site/check-mobile': 'number',
+      'site/send-sms': 'unread',
+      'site/signup': 'record',
+    },
   },
-  { path: 'pages/site/bind', create: createBindPage, member: true, requests: {} },
+  {
+    path: 'pages/site/bind',
+    create: createBindPage,
+    member: true,
+    acts: { binds: (page) => call(put(page, { username: 'u', password: 'p' }), 'bind') },
+    requests: { 'site/bind': 'record' },
+  },
   {
     path: 'pages/center/index',
     create: createCenterPage,
     member: true,
-    requests: { 'site/get-setting-a': 'text', 'site/get-setting-b': 'text' },
+    acts: leaving,
+    requests: { 'site/get-setting-a': 'text', 'site/get-setting-b': 'text', 'site/delete-user': 'unread' },
   },
   {
     path: 'pages/center/person',
     create: createCenterPersonPage,
     member: true,
-    requests: { 'site/citys-app': 'list', 'site/config': 'record', 'center/person': 'record' },
+    acts: {
+      'uploads a picture': (page) => call(page, 'upload'),
+      saves: (page) => call(put(page, { recruit: ['1'], position_index: 0, hy_index: 0 }), 'save'),
+    },
+    requests: {
+      'site/citys-app': 'list',
+      'site/config': 'record',
+      'center/person': 'record',
+      'upload/index': 'text',
+    },
   },
   {
     path: 'pages/center/company',
     create: createCenterCompanyPage,
     member: true,
-    requests: { 'center/get-company': 'record' },
+    acts: {
+      'uploads a picture': (page) => call(page, 'upload', 'logo'),
+      saves: (page) => call(page, 'save'),
+    },
+    requests: { 'center/get-company': 'record', 'upload/index': 'text', 'center/company': 'record' },
   },
   {
     path: 'pages/center/reason',
@@ -359,14 +469,16 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/vip/index',
     create: createVipIndexPage,
     member: true,
-    requests: { 'center/info': 'record' },
+    acts: leaving,
+    requests: { 'center/info': 'record', 'site/delete-user': 'unread' },
   },
   {
     path: 'pages/vip/list',
     create: createVipListPage,
     query: { type: 'news' },
     member: true,
-    requests: { 'center/info': 'record', 'vip/list-data': 'page' },
+    acts: { deletes: deleting('delNews') },
+    requests: { 'center/info': 'record', 'vip/list-data': 'page', 'vip/del-news': 'unread' },
   },
   {
     path: 'pages/vip/list-2',
