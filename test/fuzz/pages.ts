@@ -57,6 +57,9 @@ import { createVipList3Page } from '../../src/pages/vip/list-3'
 import { createVipListPage } from '../../src/pages/vip/list'
 import { createZiliaoDownloadPage } from '../../src/pages/ziliao/download'
 import { createZiliaoPage } from '../../src/pages/ziliao'
+import { createBookback } from '../../src/common/bookback'
+import { createReg } from '../../src/common/reg'
+import { createRmHeader } from '../../src/common/rm-header'
 
 /** A page model as its actions are called: by name, with the state fields they read set first. */
 export type Acting = PageModel & { state: Record<string, unknown> } & Record<string, unknown>
@@ -82,6 +85,8 @@ function put(page: Acting, fields: Record<string, unknown>): Acting {
 
 export interface FuzzedPage {
   path: string
+  /** A part of the page with a model of its own (a form, a header), when the entry is not the page's model. */
+  part?: string
   create: (app: AppContext) => PageModel
   query?: PageQuery
   /** Opened with a session (and a member id) in storage. */
@@ -495,4 +500,34 @@ export const PAGES: FuzzedPage[] = [
     requests: { 'center/info': 'record', 'site/config': 'record', 'vip/list-data': 'page' },
   },
   { path: 'pages/vip/create-news', create: createCreateNewsPage, member: true, requests: {} },
+  {
+    path: 'pages/show/brand',
+    part: 'the message form',
+    create: (app) => createBookback(app, () => ({ project_id: 7, project_user_id: 8 })),
+    acts: { submits: (page) => call(put(page, { name: '张三', tel: '13800000000' }), 'submit') },
+    requests: { 'book-back': 'number' },
+  },
+  {
+    path: 'pages/activities/show',
+    part: 'the registration form',
+    create: (app) => {
+      const reg = createReg(app, () => ({ to_user_id: 8, url: '/pages/show/activities?id=7' }))
+      return { state: reg.form, submit: reg.submit }
+    },
+    acts: { submits: (page) => call(put(page, { name: '张三', tel: '13800000000' }), 'submit') },
+    // The whole answer is the outcome, not its `data`.
+    requests: { register: 'unread' },
+  },
+  {
+    path: 'pages/hehuorens',
+    part: 'the posting header',
+    create: (app) => createRmHeader(app, () => undefined),
+    member: true,
+    acts: {
+      'opens the drawer': (page) => call(page, 'openDrawer'),
+      'adds a picture': (page) => call(page, 'addPicture'),
+      publishes: (page) => call(put(page, { 'form.content': '你好' }), 'publish'),
+    },
+    requests: { 'center/info': 'record', 'upload/index': 'text', 'msn/index': 'unread' },
+  },
 ]
