@@ -33,16 +33,16 @@ header h1{margin:0;font-size:19px}header p{margin:4px 0 0;font-size:13px;opacity
 section{padding:14px 16px;border-bottom:8px solid #f5f5f5}h2{font-size:16px;margin:0 0 10px;border-left:3px solid #ff6a00;padding-left:8px}
 img{max-width:100%;display:block}.banner{width:100%;height:auto}
 .grid{display:grid;grid-template-columns:1fr 1fr;gap:10px}.perk{background:#fff7f0;border-radius:8px;padding:10px;font-size:13px}
-.perk b{display:block;color:#ff6a00;font-size:15px}
+.perk b{display:block;color:#b35000;font-size:15px}
 .item{display:flex;gap:10px;padding:10px 0;border-bottom:1px solid #eee;color:inherit;text-decoration:none}
 .item img{width:96px;height:72px;object-fit:cover;border-radius:6px;flex:none}.item .t{font-weight:600}
-.item .m{font-size:12px;color:#999}.tag{display:inline-block;font-size:11px;color:#fff;background:#e93b3d;border-radius:3px;padding:0 4px;margin-left:4px}
+.item .m{font-size:12px;color:#6b6b6b}.tag{display:inline-block;font-size:11px;color:#fff;background:#e93b3d;border-radius:3px;padding:0 4px;margin-left:4px}
 label{display:block;font-size:14px;color:#666;margin:12px 0 4px}
 input,select,textarea{width:100%;font:inherit;padding:10px;border:1px solid #ddd;border-radius:6px;background:#fff}
 textarea{min-height:180px;resize:vertical}
-button,.cta{display:block;width:100%;margin:18px 0 6px;padding:12px;border:0;border-radius:22px;background:#ff6a00;color:#fff;font:inherit;font-size:16px;text-align:center;text-decoration:none}
+button,.cta{display:block;width:100%;margin:18px 0 6px;padding:12px;border:0;border-radius:22px;background:#b35000;color:#fff;font:inherit;font-size:16px;text-align:center;text-decoration:none}
 .note{padding:10px 12px;border-radius:6px;font-size:14px;margin-bottom:8px}.ok{background:#eaf8ef;color:#1e8e4f}.err{background:#fdecec;color:#c0392b}
-.muted{color:#999;font-size:13px}
+.muted{color:#6b6b6b;font-size:13px}
 `
 
 function page(title: string, body: string): string {

@@ -53,7 +53,7 @@ test('a search from the home header shows results, opens one, and is in the hist
 }) => {
   const kw = await projectKeyword(request)
   await page.goto('/')
-  await pageOf(page, 'pages/main/main').getByRole('button', { name: '搜索', exact: true }).click()
+  await pageOf(page, 'pages/main/main').getByRole('button', { name: '关键字搜索', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/search\/index$/)
   await expect(searchPage(page).getByRole('heading', { name: '最新热文榜' })).toBeVisible()
   await expect(searchPage(page).getByRole('heading', { name: '搜索历史' })).toBeHidden()
@@ -85,7 +85,7 @@ test('a search from the home header shows results, opens one, and is in the hist
   await expect(resultLinks(page)).toHaveCount(rows.length)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/main\/main$/)
-  await pageOf(page, 'pages/main/main').getByRole('button', { name: '搜索', exact: true }).click()
+  await pageOf(page, 'pages/main/main').getByRole('button', { name: '关键字搜索', exact: true }).click()
   await expect(searchPage(page).getByRole('heading', { name: '搜索历史' })).toBeVisible()
   await expect(searchPage(page).getByRole('button', { name: kw, exact: true })).toBeVisible()
 })

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { showDialog } from 'vant'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
@@ -11,16 +12,24 @@ export function openDialog({
   showCancel = true,
   cancelText = '取消',
 }: DialogOptions): Promise<boolean> {
-  return showDialog({
+  const shown = showDialog({
     title,
     message: content,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
     showCancelButton: showCancel,
-    confirmButtonColor: '#f57c00',
+    confirmButtonColor: '#b35000',
     className: 'host-dialog',
   }).then(
     () => true,
     () => false,
   )
+  // Vant points aria-labelledby at an id that is the title's text, which names nothing: name it by the text.
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.host-dialog')) {
+      el.removeAttribute('aria-labelledby')
+      el.setAttribute('aria-label', title || content)
+    }
+  })
+  return shown
 }

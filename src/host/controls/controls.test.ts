@@ -43,7 +43,12 @@ describe('sanitize', () => {
       PAGE,
     )
     expect(out).not.toMatch(/script|onclick|onerror|javascript|iframe/)
-    expect(out).toContain('<img src="a.png">')
+    expect(out).toContain('<img src="a.png" alt="">')
+  })
+
+  it('marks a picture without words as decoration, and keeps the words of one that has them', () => {
+    const [bare, worded] = [...clean('<img src="a.png"><img src="b.png" alt="门店">').querySelectorAll('img')]
+    expect([bare!.getAttribute('alt'), worded!.getAttribute('alt')]).toEqual(['', '门店'])
   })
 
   it('opens links outside the app', () => {

@@ -60,6 +60,8 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     }
     node.removeAttribute(name)
   }
+  // A picture of the text without words of its own is decoration to a screen reader, not a file name.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   // Links open outside the app, never in its own window.
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')

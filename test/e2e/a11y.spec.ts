@@ -1,0 +1,95 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import type { NodeResult, Result } from 'axe-core'
+import Database from 'better-sqlite3'
+import { hashPassword } from '../../portal/auth'
+import { demo, expect, pageOf, test } from './fixtures'
+
+// Every registered page, read from the registry itself so that a new page is checked too.
+const REGISTERED = [
+  ...fs.readFileSync('src/app/registry.ts', 'utf8').matchAll(/^\s*\['(pages\/[^']+)',/gm),
+].map((m) => m[1]!)
+
+// A query that gives the page something to show.
+const QUERY: Record<string, string> = {
+  'pages/category': 'id=2',
+  'pages/show/brand': 'id=5143',
+  'pages/show/project': 'id=5267',
+  'pages/show/news': 'id=10401',
+  'pages/media/page': 'id=46051',
+  'pages/hehuorens/index': 'id=1',
+  'pages/hehuorens/zimeizhuye': 'id=1',
+  'pages/hehuorens/xuqiuliebiao': 'id=1',
+  'pages/hehuorens/xuqiuye': 'id=1',
+  'pages/hehuorens/media': 'id=46051',
+  'pages/hezuo/list': 'id=1',
+  'pages/activities/show': 'id=1031',
+  'pages/show/service': 'id=561',
+  'pages/ziliao/download': 'id=551',
+  'pages/search/list': 'kw=%E5%8A%A0%E7%9B%9F',
+  'pages/vip/list': 'type=news',
+  'pages/vip/list-3': 'type=post',
+}
+// Pages that show a guest nothing but the way to log in are checked as the company member.
+const MEMBER = /^pages\/(center|vip|order)\/|^pages\/hehuorens(\/follow|$)|^pages\/hezuo\/post$/
+
+// Opening these marks what they show as read: they are checked as a member of this run's own, with a letter.
+const MARKS_READ = new Set(['pages/center/reason', 'pages/center/bookback'])
+
+let seq = 0
+function ownMember(): { mobile: string; password: string } {
+  const mobile = `1560${String(process.pid % 10000).padStart(4, '0')}${String(++seq).padStart(3, '0')}`
+  const password = `a11y-${seq}`
+  const db = new Database(path.join(process.env.PORTAL_DATA_DIR!, 'portal.sqlite'), { fileMustExist: true })
+  try {
+    db.pragma('busy_timeout = 5000')
+    const id = db
+      .prepare(
+        `INSERT INTO members (mobile, username, password_hash, type, date_added) VALUES (?, ?, ?, 'person', '2024-01-01')`,
+      )
+      .run(mobile, mobile, hashPassword(password)).lastInsertRowid
+    db.prepare(
+      `INSERT INTO letters (member_id, title, content, is_read, date_added) VALUES (?, '通知', '资料已收到。', 0, '2024-06-01 09:00')`,
+    ).run(id)
+  } finally {
+    db.close()
+  }
+  return { mobile, password }
+}
+
+/** Stores a member's session before the app starts, as the log-in page would. */
+async function asMember(page: Page, account: { mobile: string; password: string }): Promise<void> {
+  const r = await page.request.post('api/site/baidu-login', {
+    data: { username: account.mobile, password: account.password, type: 'app', login_type: 1, code: '' },
+  })
+  const { data } = (await r.json()) as { data: { token: string; uid: number; img: string } }
+  await page.addInitScript((d) => {
+    localStorage.setItem('openid', JSON.stringify(d.token))
+    localStorage.setItem('uid', JSON.stringify(d.uid))
+    localStorage.setItem('userinfo', JSON.stringify({ avatarUrl: d.img }))
+  }, data)
+}
+
+test('the registry lists the pages', () => expect(REGISTERED.length).toBeGreaterThan(50))
+
+test.describe('no serious or critical accessibility violation', () => {
+  for (const p of REGISTERED)
+    test(p, async ({ page }) => {
+      if (MEMBER.test(p)) await asMember(page, MARKS_READ.has(p) ? ownMember() : demo.company)
+      await page.goto(`/#/${p}${QUERY[p] ? '?' + QUERY[p] : ''}`)
+      await expect(pageOf(page, p)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      const { violations } = await new AxeBuilder({ page }).analyze()
+      // The colours inside server HTML are the server's: the app shows them as sent.
+      const ours = (v: Result, n: NodeResult) =>
+        v.id !== 'color-contrast' || !n.target.join(' ').includes('.rich-text')
+      const bad = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => [v.id, v.nodes.filter((n) => ours(v, n)).map((n) => n.target.join(' '))] as const)
+        .filter(([, nodes]) => nodes.length > 0)
+        .map(([id, nodes]) => `${id}: ${nodes.join(' | ')}`)
+      expect(bad).toEqual([])
+    })
+})
