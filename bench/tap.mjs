@@ -48,14 +48,16 @@ try {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(portal.origin + '/')
-  const cards = page.locator('[data-page="pages/main/main"]').getByRole('button', { name: /门店数/ })
+  // A CSS locator: a role locator would compute the names of 500 cards in the page, under the throttled CPU.
+  const cards = page.locator('[data-page="pages/main/main"] .plm__card')
   await cards.first().waitFor()
   for (let i = 0; i < TAPS; i++) {
     const card = cards.nth(i)
     await card.scrollIntoViewIfNeeded()
     // Let the page go idle first, as a reader would before tapping.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
-    await card.tap()
+    const box = await card.boundingBox()
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40))
     await page.waitForFunction(() => window.__tap.content !== undefined, null, { timeout: 30000 })
     const t = await page.evaluate(() => window.__tap)
     taps.push({ frame: t.frame - t.at, content: t.content - t.at })

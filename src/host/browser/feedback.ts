@@ -9,6 +9,7 @@ import './toast.css'
 import type { Feedback } from '../types'
 
 const TOAST_MS = 1500
+export const LOADING_DELAY_MS = 300
 const SUCCESS_ICON =
   'data:image/svg+xml,' +
   encodeURIComponent(
@@ -19,6 +20,7 @@ export function browserFeedback(): Feedback {
   // The loading indicator and toasts are separate, so hiding one never swallows the other.
   allowMultipleToast()
   let loading: ToastWrapperInstance | undefined
+  let pending: ReturnType<typeof setTimeout> | undefined
   return {
     toast(text, icon = 'none') {
       showToast({
@@ -36,16 +38,23 @@ export function browserFeedback(): Feedback {
       return openDialog(options)
     },
     showLoading(text) {
+      clearTimeout(pending)
       loading?.close()
-      // Taps go through: a user may change a filter while a request is under way.
-      loading = showLoadingToast({
-        message: text,
-        forbidClick: false,
-        duration: 0,
-        className: 'host-loading',
-      })
+      loading = undefined
+      // Shown only for a wait that is felt: a quick answer paints its page without a toast coming and going
+      // in the same frames.
+      pending = setTimeout(() => {
+        // Taps go through: a user may change a filter while a request is under way.
+        loading = showLoadingToast({
+          message: text,
+          forbidClick: false,
+          duration: 0,
+          className: 'host-loading',
+        })
+      }, LOADING_DELAY_MS)
     },
     hideLoading() {
+      clearTimeout(pending)
       loading?.close()
       loading = undefined
     },

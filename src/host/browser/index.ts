@@ -36,7 +36,17 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   const scrollers = new Map<number, HTMLElement>()
   const titleOf = (info: PageInfo) => info.title || o.appName
   const views = new Map<string, Component>()
-  const prefetcher = viewPrefetcher((path) => o.registry.get(path)?.load(), browserIdle)
+  // A view loaded ahead is kept as it is, so that its page renders in the frame of the tap, not a tick later.
+  const prefetcher = viewPrefetcher(
+    (path) =>
+      o.registry
+        .get(path)
+        ?.load()
+        .then((m) => {
+          if (!views.has(path)) views.set(path, m.default)
+        }),
+    browserIdle,
+  )
 
   const nav = browserNavigation(o.registry, () => {
     const top = nav.stack.top()
