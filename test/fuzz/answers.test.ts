@@ -2,6 +2,7 @@
 // unhandled, the loading indicator ends hidden, and an answer it cannot read leaves its state as it was.
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { REGISTRY } from '../../src/app/registry'
 import { flush } from '../fake-host'
 import { deliver, oddAnswer, unusableAnswer } from '../fake-host/bad-answers'
 import { kindOf, lasting, only, openFuzzed, settled } from './drive'
@@ -58,6 +59,15 @@ describe.concurrent.each(sending.map((p) => [p.part ? `${p.path}, ${p.part}` : p
     })
   },
 )
+
+it('has every registered page with a model in the table', () => {
+  const listed = new Set(PAGES.map((p) => p.path))
+  // The two web views have no model.
+  expect([...REGISTRY.keys()].filter((path) => !listed.has(path))).toEqual([
+    'pages/bookback/customer',
+    'pages/xiangmu',
+  ])
+})
 
 it('lists every page that sends a request', () => {
   const silent = PAGES.filter((p) => Object.keys(p.requests).length === 0).map((p) => p.path)

@@ -151,7 +151,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/search/list',
     create: createSearchListPage,
     query: { kw: '奶茶' },
-    requests: { 'search/type': 'list', 'search/index': 'list' },
+    requests: { 'search/type': 'names', 'search/index': 'list' },
   },
   { path: 'pages/site/search', create: createSiteSearchPage, requests: { 'project/category': 'list' } },
   {
