@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { REGISTRY } from '../../src/app/registry'
 import { flush } from '../fake-host'
 import { deliver, oddAnswer, unusableAnswer } from '../fake-host/bad-answers'
-import { kindOf, lasting, only, openFuzzed, settled } from './drive'
+import { FUZZ_TIMEOUT, kindOf, lasting, only, openFuzzed, settled } from './drive'
 import { PAGES, type Acting } from './pages'
 
 const RUNS = 25
@@ -16,7 +16,7 @@ const sending = PAGES.filter((p) => Object.keys(p.requests).length > 0)
 describe.concurrent.each(sending.map((p) => [p.part ? `${p.path}, ${p.part}` : p.path, p] as const))(
   '%s',
   (_, p) => {
-    it('survives any answers to its requests', async () => {
+    it('survives any answers to its requests', { timeout: FUZZ_TIMEOUT }, async () => {
       // The first failing case is reported as found: shrinking ten steps of answers outlasts the time limit.
       await fc.assert(
         fc.asyncProperty(fc.gen(), async (g) => {

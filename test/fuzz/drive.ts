@@ -6,6 +6,9 @@ import { FakeHost, openPage, type RecordedRequest } from '../fake-host'
 import type { DataKind } from '../fake-host/bad-answers'
 import type { FuzzedPage } from './pages'
 
+/** A property's runs take seconds, more on a busy machine where a file's properties go side by side. */
+export const FUZZ_TIMEOUT = 60_000
+
 export function openFuzzed(p: FuzzedPage): { fake: FakeHost; page: PageModel } {
   const fake = new FakeHost()
   if (p.member) {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageModel } from '../../src/app/page'
 import { flush, ok, type FakeHost, type RecordedRequest } from '../fake-host'
 import { deliver, unusableAnswer } from '../fake-host/bad-answers'
-import { kindOf, only, openFuzzed, settled } from './drive'
+import { FUZZ_TIMEOUT, kindOf, only, openFuzzed, settled } from './drive'
 import { PAGES } from './pages'
 
 type Model = PageModel & Record<string, unknown>
@@ -184,70 +184,78 @@ describe.concurrent.each(LISTS)('$path', (l) => {
   if (!p) throw new Error(`${l.path} is not in the table of pages`)
   const resets = Object.entries(l.resets)
 
-  it(`keeps exactly the rows of ${l.list} answered since the latest reset`, async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.gen(), async (g) => {
-        const { fake, page } = openFuzzed(p)
-        const model = page as Model
-        let tags = 0
-        // The rows each answered list request brought, and where the latest reset began.
-        const brought = new Map<RecordedRequest, string[]>()
-        let resetAt = 0
-        const current = (r: RecordedRequest) => fake.requests.indexOf(r) >= resetAt
+  it(
+    `keeps exactly the rows of ${l.list} answered since the latest reset`,
+    { timeout: FUZZ_TIMEOUT },
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.gen(), async (g) => {
+          const { fake, page } = openFuzzed(p)
+          const model = page as Model
+          let tags = 0
+          // The rows each answered list request brought, and where the latest reset began.
+          const brought = new Map<RecordedRequest, string[]>()
+          let resetAt = 0
+          const current = (r: RecordedRequest) => fake.requests.indexOf(r) >= resetAt
 
-        const answerList = async (r: RecordedRequest, usable: boolean) => {
-          if (!usable) {
-            const kind = kindOf(p, r)
-            return void (await deliver(fake, only(r), g(unusableAnswer, kind === 'unread' ? 'record' : kind)))
+          const answerList = async (r: RecordedRequest, usable: boolean) => {
+            if (!usable) {
+              const kind = kindOf(p, r)
+              return void (await deliver(
+                fake,
+                only(r),
+                g(unusableAnswer, kind === 'unread' ? 'record' : kind),
+              ))
+            }
+            const rows = Array.from({ length: g(fc.nat, { max: 3 }) }, () => tagged(`r${++tags}`))
+            brought.set(
+              r,
+              rows.map((x) => x.id),
+            )
+            const pages = g(fc.integer, { min: 1, max: 4 })
+            await fake.answer(only(r), (l.answer ?? ((x, n) => ok({ rows: x, pages: n })))(rows, pages))
           }
-          const rows = Array.from({ length: g(fc.nat, { max: 3 }) }, () => tagged(`r${++tags}`))
-          brought.set(
-            r,
-            rows.map((x) => x.id),
-          )
-          const pages = g(fc.integer, { min: 1, max: 4 })
-          await fake.answer(only(r), (l.answer ?? ((x, n) => ok({ rows: x, pages: n })))(rows, pages))
-        }
-        const others = async () => {
-          for (const r of fake.waiting((x) => x.path !== l.list)) {
-            const fixture = FIXTURES[r.path]
-            if (fixture !== undefined) await fake.answer(only(r), fixture)
-            else await fake.fail(only(r))
+          const others = async () => {
+            for (const r of fake.waiting((x) => x.path !== l.list)) {
+              const fixture = FIXTURES[r.path]
+              if (fixture !== undefined) await fake.answer(only(r), fixture)
+              else await fake.fail(only(r))
+            }
           }
-        }
 
-        await settled(fake, async () => {
-          await others()
-          for (let step = 0; step < STEPS; step++) {
-            const waiting = fake.waiting(l.list)
-            const choice = g(fc.nat, { max: 5 })
-            if (choice === 0) {
-              model.onReachBottom?.()
-              await flush()
-            } else if (choice === 1 && resets.length > 0) {
-              const [, reset] = resets[g(fc.nat, { max: resets.length - 1 })]!
-              resetAt = fake.requests.length
-              await reset(model, fake)
-            } else if (waiting.length > 0) {
-              await answerList(waiting[g(fc.nat, { max: waiting.length - 1 })]!, g(fc.nat, { max: 4 }) > 0)
+          await settled(fake, async () => {
+            await others()
+            for (let step = 0; step < STEPS; step++) {
+              const waiting = fake.waiting(l.list)
+              const choice = g(fc.nat, { max: 5 })
+              if (choice === 0) {
+                model.onReachBottom?.()
+                await flush()
+              } else if (choice === 1 && resets.length > 0) {
+                const [, reset] = resets[g(fc.nat, { max: resets.length - 1 })]!
+                resetAt = fake.requests.length
+                await reset(model, fake)
+              } else if (waiting.length > 0) {
+                await answerList(waiting[g(fc.nat, { max: waiting.length - 1 })]!, g(fc.nat, { max: 4 }) > 0)
+              }
+              await others()
+            }
+            // Every list request still waiting is answered, in any order.
+            for (let waiting = fake.waiting(l.list); waiting.length > 0; waiting = fake.waiting(l.list)) {
+              await answerList(waiting[g(fc.nat, { max: waiting.length - 1 })]!, true)
             }
             await others()
-          }
-          // Every list request still waiting is answered, in any order.
-          for (let waiting = fake.waiting(l.list); waiting.length > 0; waiting = fake.waiting(l.list)) {
-            await answerList(waiting[g(fc.nat, { max: waiting.length - 1 })]!, true)
-          }
-          await others()
-        })
+          })
 
-        const shown = ((toRaw(page.state) as Record<string, unknown>)[l.rows] as unknown[])
-          .map(tagOf)
-          .filter((t) => t !== undefined)
-        const expected = [...brought].filter(([r]) => current(r)).flatMap(([, rows]) => rows)
-        expect(shown.sort()).toEqual(expected.sort())
-      }),
-      // The first failing case is reported as found: shrinking these steps outlasts the time limit.
-      { numRuns: RUNS, endOnFailure: true },
-    )
-  })
+          const shown = ((toRaw(page.state) as Record<string, unknown>)[l.rows] as unknown[])
+            .map(tagOf)
+            .filter((t) => t !== undefined)
+          const expected = [...brought].filter(([r]) => current(r)).flatMap(([, rows]) => rows)
+          expect(shown.sort()).toEqual(expected.sort())
+        }),
+        // The first failing case is reported as found: shrinking these steps outlasts the time limit.
+        { numRuns: RUNS, endOnFailure: true },
+      )
+    },
+  )
 })

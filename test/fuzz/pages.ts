@@ -115,18 +115,25 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/categorys',
     create: createCategorysPage,
+    acts: {
+      'changes the menu': (page) => call(page, 'changeMenu', 2),
+      'picks a category': (page) => call(page, 'pickCategory', 1),
+      'picks an amount': (page) => call(page, 'pickQuota', 1),
+    },
     requests: { 'project/menus': 'record', 'project/list': 'page' },
   },
   {
     path: 'pages/category',
     create: createCategoryPage,
     query: ID,
+    acts: { 'changes the menu': (page) => call(page, 'changeMenu', 2) },
     requests: { 'project/category': 'list', 'project/list': 'page' },
   },
   {
     path: 'pages/category-search',
     create: createCategorySearchPage,
     query: { title: '奶茶' },
+    acts: { 'changes the menu': (page) => call(page, 'changeMenu', 2) },
     requests: { 'project/category': 'list', 'project/list': 'page' },
   },
   {
@@ -151,6 +158,10 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/search/list',
     create: createSearchListPage,
     query: { kw: '奶茶' },
+    acts: {
+      searches: (page) => call(page, 'goSearch', { kw: '咖啡' }),
+      'picks a type': (page) => call(page, 'changeType', 1),
+    },
     requests: { 'search/type': 'names', 'search/index': 'list' },
   },
   { path: 'pages/site/search', create: createSiteSearchPage, requests: { 'project/category': 'list' } },
@@ -163,12 +174,14 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/newss',
     create: createNewssPage,
+    acts: { 'changes the channel': (page) => call(page, 'channel', 2) },
     requests: { 'site/ads': 'list', 'news/category': 'names', 'news/list': 'page' },
   },
   {
     path: 'pages/newss-search',
     create: createNewssSearchPage,
     query: { title: '奶茶' },
+    acts: { 'changes the channel': (page) => call(page, 'channel', 2) },
     requests: { 'site/ads': 'list', 'news/category': 'names', 'news/list': 'page' },
   },
   {
@@ -180,6 +193,7 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/media',
     create: createMediaPage,
+    acts: { 'changes the channel': (page) => call(page, 'channel', 2) },
     requests: {
       'site/ads': 'list',
       'media/category': 'names',
@@ -191,6 +205,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/media-search',
     create: createMediaSearchPage,
     query: { title: '奶茶' },
+    acts: { 'changes the channel': (page) => call(page, 'channel', 2) },
     requests: {
       'site/ads': 'list',
       'media/category': 'names',
@@ -215,7 +230,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hehuorens',
     create: createHehuorensPage,
     member: true,
-    acts: { deletes: deleting('deletePost') },
+    acts: { searches: (page) => call(page, 'search', { kwval: '奶茶' }), deletes: deleting('deletePost') },
     requests: { 'center/info': 'record', 'msn/list': 'page', 'msn/delete': 'unread' },
   },
   {
@@ -262,22 +277,33 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hehuorens/follow_post',
     create: createFollowPostPage,
     member: true,
-    acts: { deletes: deleting('deletePost') },
+    acts: { searches: (page) => call(page, 'search', { kwval: '奶茶' }), deletes: deleting('deletePost') },
     requests: { 'msn/list': 'page', 'msn/delete': 'unread' },
   },
   {
     path: 'pages/hehuorens/follows',
     create: createFollowsPage,
     member: true,
+    acts: { searches: (page) => call(page, 'search') },
     requests: { 'hehuoren/follows': 'page' },
   },
   {
     path: 'pages/hehuorens/follows-all',
     create: createFollowsAllPage,
     member: true,
+    acts: {
+      searches: (page) => call(page, 'search'),
+      'picks a city': (page) => call(page, 'pickCity', 1),
+      'picks a position': (page) => call(page, 'pickPosition', 1),
+    },
     requests: { 'hehuoren/follows': 'page', 'hehuoren/get-filler': 'record' },
   },
-  { path: 'pages/hezuo', create: createHezuoPage, requests: { 'site/ads': 'list', 'hezuo/index': 'page' } },
+  {
+    path: 'pages/hezuo',
+    create: createHezuoPage,
+    acts: { 'picks an industry': (page) => call(page, 'changeIndustry', 3) },
+    requests: { 'site/ads': 'list', 'hezuo/index': 'page' },
+  },
   {
     path: 'pages/hezuo/list',
     create: createHezuoListPage,
@@ -307,6 +333,10 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/activities',
     create: createActivitiesPage,
+    acts: {
+      'picks a category': (page) => call(page, 'pickCategory', 1),
+      'picks a city': (page) => call(page, 'pickCity', 1),
+    },
     requests: {
       'site/ads': 'list',
       'activities/list': 'page',
@@ -318,6 +348,10 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/activities-search',
     create: createActivitiesSearchPage,
     query: { title: '奶茶' },
+    acts: {
+      'picks a category': (page) => call(page, 'pickCategory', 1),
+      'picks a city': (page) => call(page, 'pickCity', 1),
+    },
     requests: {
       'site/ads': 'list',
       'activities/list': 'page',
@@ -334,12 +368,20 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/services',
     create: createServicesPage,
+    acts: {
+      'picks a category': (page) => call(page, 'pickCategory', 1),
+      'picks a city': (page) => call(page, 'pickCity', 1),
+    },
     requests: { 'services/list': 'page', 'services/category': 'list', 'services/citys': 'list' },
   },
   {
     path: 'pages/services-search',
     create: createServicesSearchPage,
     query: { title: '奶茶' },
+    acts: {
+      'picks a category': (page) => call(page, 'pickCategory', 1),
+      'picks a city': (page) => call(page, 'pickCity', 1),
+    },
     requests: { 'services/list': 'page', 'services/category': 'list', 'services/citys': 'list' },
   },
   {
@@ -351,6 +393,7 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/ziliao',
     create: createZiliaoPage,
+    acts: { 'picks a category': (page) => call(page, 'changeCategory', { id: 4 }) },
     requests: { 'site/ads': 'list', 'download/list': 'page', 'download/hot': 'list' },
   },
   {
@@ -497,6 +540,10 @@ export const PAGES: FuzzedPage[] = [
     create: createVipList3Page,
     query: { type: '1' },
     member: true,
+    acts: {
+      'picks an industry': (page) => call(page, 'pick', 'industry_id', 1),
+      'picks an amount': (page) => call(page, 'pick', 'quota', 1),
+    },
     requests: { 'center/info': 'record', 'site/config': 'record', 'vip/list-data': 'page' },
   },
   { path: 'pages/vip/create-news', create: createCreateNewsPage, member: true, requests: {} },
