@@ -75,3 +75,23 @@ test('the tab bar and the home header paint without requests of their own', asyn
     expect(src).toMatch(/^data:image\/png;base64,/)
   expect(seen.filter((s) => /\/static\/(img\/)?(sywx|xmwx|news|he|grwx|t2|add)/.test(s.url))).toEqual([])
 })
+
+test('a page under the one on top is left out of rendering, and comes back as it was left', async ({
+  page,
+}) => {
+  await openHome(page)
+  const home = pageOf(page, 'pages/main/main')
+  const card = projectCards(home).first()
+  // The card itself, also while it is hidden from roles under the page on top.
+  const handle = await card.elementHandle()
+  // checkVisibility() without options is false only under display: none or content-visibility: hidden.
+  const rendered = () => handle!.evaluate((el) => el.checkVisibility())
+  expect(await rendered()).toBe(true)
+  await card.tap()
+  await expect(page).toHaveURL(/#\/pages\/show\/(brand|project)\?id=\d+$/)
+  await expect(pageOf(page, 'pages/show/brand').or(pageOf(page, 'pages/show/project'))).toBeVisible()
+  expect(await rendered()).toBe(false)
+  await page.goBack()
+  await expect(card).toBeVisible()
+  expect(await rendered()).toBe(true)
+})
