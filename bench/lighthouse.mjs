@@ -97,7 +97,7 @@ try {
           tbt: a('total-blocking-time'),
           cls: a('cumulative-layout-shift'),
           // Started before the observed LCP, in the unthrottled or applied-throttling trace.
-          early: requests.filter((r) => r.rendererStartTime < lcpAt).length,
+          early: requests.filter((r) => r.rendererStartTime < lcpAt && !r.url.startsWith('data:')).length,
         })
       }
 } finally {
@@ -130,4 +130,4 @@ for (const method of METHODS) {
   console.log(`  LCP home / floor ${ratio.toFixed(2)}  (aim ${method === 'simulate' ? 'at most 1.6' : '-'})`)
   console.log(`  home scores: ${runs.home[method].map((r) => r.score.toFixed(0)).join(', ')}`)
 }
-console.log('\n* requests started before the observed LCP')
+console.log('\n* network requests started before the observed LCP (inline pictures left out)')
