@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import path from 'node:path'
 import { appPolicy } from './portal/csp'
+import { installable } from './pwa.config'
 import { precompressDir } from './portal/precompress'
 import { loadSettings } from './src/service/settings'
 
@@ -70,7 +71,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), preloadFirstAnswers(), contentSecurityPolicy(), precompress()],
+  plugins: [vue(), preloadFirstAnswers(), contentSecurityPolicy(), installable(), precompress()],
   build: {
     target: 'es2022',
     manifest: true,

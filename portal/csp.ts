@@ -60,3 +60,6 @@ export function appPolicy(env: AppAddresses, opts: { meta?: boolean } = {}): str
 /** The web pages' policy: their own pictures and inline styles, forms to their own origin, no script. */
 export const WEB_PAGE_POLICY =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'"
+
+/** The service worker's policy: its library from the app's origin, and the app's files fetched from there. */
+export const WORKER_POLICY = "default-src 'none'; script-src 'self'; connect-src 'self'"

@@ -13,7 +13,7 @@ import Fastify, {
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { appPolicy, WEB_PAGE_POLICY } from './csp'
+import { appPolicy, WEB_PAGE_POLICY, WORKER_POLICY } from './csp'
 import { openDb } from './db'
 import { addresses, CODE, Refusal, type Ctx, type Envelope } from './http'
 import { WindowCounter } from './limits'
@@ -65,6 +65,10 @@ const envelope = (message: string): Envelope => ({ code: CODE.refused, message, 
 
 // The web site's pages and pictures: framed by the app, with a policy of their own.
 const WEB_PATH = /^\/(?:web|pc)(?:[/?]|$)/
+// The service worker and its library: it fetches the shell from this origin, whatever the server address.
+const WORKER_PATH = /^\/(?:sw|workbox-[\w-]+)\.js(?:\?|$)/
+// Files that say which build is current: asked again on each visit, so that a new build is found at once.
+const SHELL_FILES = /^(?:sw\.js|registerSW\.js|manifest\.webmanifest)$/
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
 const HOUR = 3_600_000
 
@@ -98,7 +102,10 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
     reply.header('referrer-policy', 'no-referrer')
     const web = WEB_PATH.test(req.url)
     if (!reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', web ? WEB_PAGE_POLICY : appCsp)
+      reply.header(
+        'content-security-policy',
+        web ? WEB_PAGE_POLICY : WORKER_PATH.test(req.url) ? WORKER_POLICY : appCsp,
+      )
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', web ? 'SAMEORIGIN' : 'DENY')
   }
   const db = openDb(settings)
@@ -280,7 +287,7 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
           'cache-control',
           file.startsWith(assets)
             ? 'public, max-age=31536000, immutable'
-            : file.endsWith('.html')
+            : file.endsWith('.html') || SHELL_FILES.test(path.basename(file))
               ? 'no-cache'
               : 'public, max-age=3600',
         )

@@ -111,6 +111,16 @@ const files = {
     64,
     `<rect x="1" y="1" width="22" height="22" rx="5" fill="${ORANGE}"/><path d="M8 18V6h9M8 12h7" stroke="#fff" stroke-width="3"/>`,
   ),
+  // The installed app's icons: the mark inside the middle 80 %, so that a round or squircle mask keeps it whole.
+  ...Object.fromEntries(
+    [192, 512].map((size) => [
+      `static/img/app-icon-${size}.png`,
+      svg(
+        size,
+        `<rect width="24" height="24" fill="${ORANGE}"/><path d="M9.2 16.8V7.2h6.6M9.2 12h5.2" stroke="#fff" stroke-width="2.2"/>`,
+      ),
+    ]),
+  ),
   'static/desc_bg.jpg': `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="1" stop-color="#e8540f"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="40" r="120" fill="#fff" opacity=".08"/><circle cx="90" cy="280" r="90" fill="#fff" opacity=".08"/></svg>`,
 }
 
