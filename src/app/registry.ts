@@ -3,17 +3,13 @@ import type { PageInfo } from '../host/types'
 // The entry page's view is bundled with the shell: it paints without waiting for a chunk of its own.
 // (A module namespace, as a dynamic import gives: Vue takes its default export.)
 import * as entryView from '../pages/main/main.vue'
-// The tab bar's icons are small: inline, they paint with the bar instead of after ten requests of their own.
-import tabHome from '../assets/icons/sywx.png?inline'
+// The tab bar's icons as the app opens (the home tab's on, the others off) are inline: they paint with the bar
+// instead of after requests of their own. The other five come with the first switch of tab.
 import tabHomeOn from '../assets/icons/sywx-2.png?inline'
 import tabProjects from '../assets/icons/xmwx.png?inline'
-import tabProjectsOn from '../assets/icons/xmwx-2.png?inline'
 import tabNews from '../assets/icons/news.png?inline'
-import tabNewsOn from '../assets/icons/news-2.png?inline'
 import tabCooperation from '../assets/icons/he.png?inline'
-import tabCooperationOn from '../assets/icons/he_2.png?inline'
 import tabCenter from '../assets/icons/grwx.png?inline'
-import tabCenterOn from '../assets/icons/grwx-2.png?inline'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -38,11 +34,11 @@ const viewOf = (path: string): PageLoader =>
 
 /** The tab bar, in order; icons are picture addresses. */
 export const TABS = [
-  { text: '首页', path: 'pages/main/main', icon: tabHome, selectedIcon: tabHomeOn },
-  { text: '项目', path: 'pages/categorys', icon: tabProjects, selectedIcon: tabProjectsOn },
-  { text: '资讯', path: 'pages/newss', icon: tabNews, selectedIcon: tabNewsOn },
-  { text: '需求合作', path: 'pages/hezuo', icon: tabCooperation, selectedIcon: tabCooperationOn },
-  { text: '会员', path: 'pages/center/index', icon: tabCenter, selectedIcon: tabCenterOn },
+  { text: '首页', path: 'pages/main/main', icon: '/static/img/sywx.png', selectedIcon: tabHomeOn },
+  { text: '项目', path: 'pages/categorys', icon: tabProjects, selectedIcon: '/static/img/xmwx-2.png' },
+  { text: '资讯', path: 'pages/newss', icon: tabNews, selectedIcon: '/static/img/news-2.png' },
+  { text: '需求合作', path: 'pages/hezuo', icon: tabCooperation, selectedIcon: '/static/he_2.png' },
+  { text: '会员', path: 'pages/center/index', icon: tabCenter, selectedIcon: '/static/img/grwx-2.png' },
 ] as const
 
 const WHITE_STATUS_BAR = new Set(['pages/main/main', 'pages/search/index', 'pages/search/list'])
