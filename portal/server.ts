@@ -282,7 +282,9 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
       index: ['index.html'],
       // The build writes .br and .gz beside each file.
       preCompressed: true,
-      setHeaders: (res, file) => {
+      setHeaders: (res, served) => {
+        // A precompressed copy ("index.html.br") is cached as the file it stands for.
+        const file = served.replace(/\.(br|gz)$/, '')
         res.header(
           'cache-control',
           file.startsWith(assets)

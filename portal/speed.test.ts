@@ -82,6 +82,15 @@ describe('the built app', () => {
     expect(decode(r.rawPayload).toString()).toBe(SCRIPT)
   })
 
+  it.each(['br', 'gzip', 'identity'])(
+    'sends the document to be checked on every visit, compressed (%s) or not',
+    async (encoding) => {
+      const r = await portal.app.inject({ url: '/', headers: { 'accept-encoding': encoding } })
+      expect(r.statusCode).toBe(200)
+      expect(r.headers['cache-control']).toBe('no-cache')
+    },
+  )
+
   it("announces the home page's first banner with the document", async () => {
     const first = portal.db.prepare('SELECT image FROM ads WHERE type = 7 ORDER BY sort LIMIT 1').get() as {
       image: string
