@@ -72,6 +72,38 @@ async function asMember(page: Page, account: { mobile: string; password: string 
   }, data)
 }
 
+/**
+ * The controls whose tap area is under 44 by 44 points: a control's own box, or that of the label or field row
+ * around it. A link inside running text is exempt, as it is in the guidelines.
+ */
+const smallTargets = (page: Page) =>
+  page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], [role=button], [role=link], [role=tab], input:not([type=hidden]), select, textarea'
+    const small: string[] = []
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(CONTROLS))) {
+      if (el.closest('[inert], [aria-hidden="true"], iframe')) continue
+      const own = el.getBoundingClientRect()
+      if (own.width === 0 || own.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
+      const style = getComputedStyle(el)
+      const inText =
+        style.display === 'inline' &&
+        Array.from(el.parentElement?.childNodes ?? []).some((n) => n.nodeType === 3 && n.textContent!.trim())
+      if (inText) continue
+      const around =
+        el.closest('label, .van-field, .van-cell') ??
+        (el.id ? document.querySelector(`label[for="${el.id}"]`) : null)
+      const box = around ? around.getBoundingClientRect() : own
+      const w = Math.max(own.width, box.width)
+      const h = Math.max(own.height, box.height)
+      if (w < 43.5 || h < 43.5)
+        small.push(
+          `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(w)}x${Math.round(h)}`,
+        )
+    }
+    return small
+  })
+
 test('the registry lists the pages', () => expect(REGISTERED.length).toBeGreaterThan(50))
 
 test.describe('no serious or critical accessibility violation', () => {
@@ -91,5 +123,6 @@ test.describe('no serious or critical accessibility violation', () => {
         .filter(([, nodes]) => nodes.length > 0)
         .map(([id, nodes]) => `${id}: ${nodes.join(' | ')}`)
       expect(bad).toEqual([])
+      expect(await smallTargets(page)).toEqual([])
     })
 })
