@@ -11,8 +11,8 @@ export const THEME_COLOR = '#e8540f'
 export const installable = () =>
   VitePWA({
     registerType: 'autoUpdate',
-    // A file of its own: the policy allows no inline script.
-    injectRegister: 'script',
+    // Registered by the start-up script: no request of its own before the first paint.
+    injectRegister: false,
     manifest: {
       name: 'Fendral 创业加盟',
       short_name: 'Fendral',

@@ -4,11 +4,11 @@ import path from 'node:path'
 import { appPolicy } from './portal/csp'
 import { installable } from './pwa.config'
 import { precompressDir } from './portal/precompress'
+import { FIRST_ANSWERS } from './src/boot/first-answers'
 import { loadSettings } from './src/service/settings'
 
 // The home page waits for the answers of its carousel and icon grid before it shows: the document asks for
-// them itself, alongside the entry script, at the server address the app is built with.
-export const FIRST_ANSWERS = ['site/ads?type=7', 'site/ads?type=6']
+// them itself, alongside the start-up script, at the server address the app is built with.
 function preloadFirstAnswers(): Plugin {
   let api = ''
   return {

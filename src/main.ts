@@ -1,14 +1,15 @@
-import { createApp as createVueApp } from 'vue'
+import { createApp as createVueApp, watch } from 'vue'
 import './common/base.css'
 import App from './App.vue'
 import { launch, createAppContext, APP_CONTEXT } from './app/context'
 import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'
+import type { Boot } from './boot/boot'
 import { BROWSER_HOST, createBrowserHost } from './host/browser'
 import { SERVER_BASE } from './host/controls/server-base'
 import { KEYS } from './service/session'
 import { loadSettings, SettingsError } from './service/settings'
 
-function boot() {
+function boot(early: Boot) {
   const settings = loadSettings(import.meta.env, window.location.origin)
   const browser = createBrowserHost({
     registry: REGISTRY,
@@ -16,6 +17,8 @@ function boot() {
     appName: APP_NAME,
     versionCode: VERSION_CODE,
     storageKeys: Object.values(KEYS),
+    early: early.answers,
+    onFirstScreen: early.drop,
   })
   const app = createAppContext(browser.host, settings)
   const vue = createVueApp(App)
@@ -29,15 +32,23 @@ function boot() {
   launch(app)
   browser.nav.start(ENTRY_PAGE)
   vue.mount('#app')
+  // The home page takes the start-up frame down once its banner is on screen; any other page at once.
+  const offHome = () => browser.nav.current()?.path !== ENTRY_PAGE && early.drop()
+  offHome()
+  watch(browser.nav.version, offHome)
 }
 
-try {
-  boot()
-} catch (e) {
-  const message = e instanceof SettingsError ? e.message : 'The app could not start.'
-  const box = document.createElement('pre')
-  box.className = 'boot-error'
-  box.textContent = `${APP_NAME} cannot start: ${message}`
-  document.getElementById('app')?.replaceChildren(box)
-  console.error(e)
+/** Started by the start-up script, with what it asked for and drew. */
+export function start(early: Boot) {
+  try {
+    boot(early)
+  } catch (e) {
+    early.drop()
+    const message = e instanceof SettingsError ? e.message : 'The app could not start.'
+    const box = document.createElement('pre')
+    box.className = 'boot-error'
+    box.textContent = `${APP_NAME} cannot start: ${message}`
+    document.getElementById('app')?.replaceChildren(box)
+    console.error(e)
+  }
 }

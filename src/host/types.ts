@@ -112,6 +112,8 @@ export interface Device {
   makePhoneCall(number: string): Promise<void>
   /** Calls `tick` every `ms`; the result stops it. */
   every(ms: number, tick: () => void): () => void
+  /** The page on top has painted its first screen: what was drawn before the app started gives way. */
+  firstScreenPainted(): void
   /** Looks for a newer version of the app at the update address; never throws. */
   checkUpdate(url: string): void
   /** Diagnostics; never given tokens or passwords. */

@@ -95,3 +95,47 @@ test('a page under the one on top is left out of rendering, and comes back as it
   await expect(card).toBeVisible()
   expect(await rendered()).toBe(true)
 })
+
+test('the first banner is drawn before the app is fetched, and gives way to the home page', async ({
+  page,
+}) => {
+  const seen = watch(page)
+  // The app's script held back: the frame alone is on screen meanwhile.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const frame = page.locator('.boot')
+  await expect(frame.getByText('关键字搜索')).toBeVisible()
+  const banner = frame.locator('img[src*="/web/uploads/seed/banner-"]')
+  await expect(banner).toBeVisible()
+  await expect
+    .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+  await expect.poll(() => seen.some((s) => /\/assets\/main-/.test(s.url))).toBe(true)
+  const bannerDone = seen.find((s) => /banner-/.test(s.url))!.done!
+  expect(seen.find((s) => /\/assets\/main-/.test(s.url))!.at).toBeGreaterThanOrEqual(bannerDone)
+  release()
+  await expect(projectCards(pageOf(page, 'pages/main/main')).first()).toBeVisible()
+  await expect(frame).toHaveCount(0)
+  // The carousel's answer was asked for once, by the document, and taken by the page.
+  expect(seen.filter((s) => s.url === '/api/site/ads?type=7')).toHaveLength(1)
+})
+
+test('an address of another page draws no frame', async ({ page }) => {
+  await page.goto('/#/pages/newss')
+  await expect(pageOf(page, 'pages/newss')).toBeVisible()
+  await expect(page.locator('.boot')).toHaveCount(0)
+})
+
+test('when the carousel cannot be had, the app starts all the same', async ({ page }) => {
+  await page.route(/\/api\/site\/ads\?type=7$/, (route) => route.abort())
+  await page.goto('/')
+  const home = pageOf(page, 'pages/main/main')
+  await expect(projectCards(home).first()).toBeVisible()
+  await expect(home.getByRole('list', { name: '快捷入口' }).locator('img')).toHaveCount(8)
+  await expect(page.locator('.boot')).toHaveCount(0)
+})

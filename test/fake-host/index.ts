@@ -69,6 +69,8 @@ export class FakeHost {
   readonly previews: { urls: string[]; current: string }[] = []
   readonly errors: unknown[] = []
   updateUrl = ''
+  /** How often a page said its first screen has painted. */
+  firstScreens = 0
   windowWidth = 375
   windowHeight = 667
   rects = new Map<string, Rect>()
@@ -170,6 +172,7 @@ export class FakeHost {
           this.timers.push(timer)
           return () => void (timer.on = false)
         },
+        firstScreenPainted: () => void this.firstScreens++,
         checkUpdate: (url) => void (this.updateUrl = url),
         report: (e) => void this.errors.push(e),
       },

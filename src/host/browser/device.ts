@@ -5,11 +5,17 @@ export interface DeviceOptions {
   topScroller: () => HTMLElement | undefined
   feedback: Feedback
   versionCode: number
+  onFirstScreen?: () => void
 }
 
 const PHONE = /^\+?\d[\d-]{2,19}$/
 
-export function browserDevice({ topScroller, feedback, versionCode }: DeviceOptions): Device {
+export function browserDevice({
+  topScroller,
+  feedback,
+  versionCode,
+  onFirstScreen = () => {},
+}: DeviceOptions): Device {
   const device: Device = {
     pageScrollTo(top, duration) {
       const el = topScroller()
@@ -67,6 +73,7 @@ export function browserDevice({ topScroller, feedback, versionCode }: DeviceOpti
       const id = setInterval(tick, ms)
       return () => clearInterval(id)
     },
+    firstScreenPainted: () => onFirstScreen(),
     checkUpdate(url) {
       fetch(url, { cache: 'no-store' })
         .then((res) => res.json() as Promise<unknown>)

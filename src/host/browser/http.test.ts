@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp, TIMEOUT_MS } from './http'
+import { createBrowserHttp, TIMEOUT_MS } from './http'
+
+const browserHttp = createBrowserHttp()
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -58,5 +60,52 @@ describe('browserHttp', () => {
     )
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
     await got
+  })
+
+  describe('answers asked for before the app started', () => {
+    const URL_A = 'https://a.test/api/site/ads?type=7'
+    const early = (answer: Promise<Response>) => createBrowserHttp(new Map([[URL_A, answer]]))
+
+    it('the first GET of the address takes the early answer; the next one asks the network', async () => {
+      const fetch = answering(200, '{"data":"late"}')
+      vi.stubGlobal('fetch', fetch)
+      const http = early(Promise.resolve(new Response('{"data":"early"}')))
+      const first = await http.request({ url: URL_A, method: 'GET' })
+      const second = await http.request({ url: URL_A, method: 'GET' })
+      expect([first.body, second.body, fetch.mock.calls.length]).toEqual([
+        { data: 'early' },
+        { data: 'late' },
+        1,
+      ])
+    })
+
+    it.each([
+      ['a POST to the address', { url: URL_A, method: 'POST' as const }],
+      ['a GET of another address', { url: 'https://a.test/api/site/ads?type=3', method: 'GET' as const }],
+    ])('%s does not take it', async (_, req) => {
+      const fetch = answering(200, '{"data":"net"}')
+      vi.stubGlobal('fetch', fetch)
+      const http = early(Promise.resolve(new Response('{"data":"early"}')))
+      expect((await http.request(req)).body).toEqual({ data: 'net' })
+      expect(fetch).toHaveBeenCalledTimes(1)
+    })
+
+    it('an early answer that failed is asked for again', async () => {
+      const fetch = answering(200, '{"data":"again"}')
+      vi.stubGlobal('fetch', fetch)
+      const failed = Promise.reject(new TypeError('Failed to fetch'))
+      failed.catch(() => {})
+      const http = early(failed)
+      expect((await http.request({ url: URL_A, method: 'GET' })).body).toEqual({ data: 'again' })
+    })
+
+    it('an early answer that never comes fails at the time-out', async () => {
+      vi.useFakeTimers()
+      vi.stubGlobal('fetch', answering(200, '{}'))
+      const http = early(new Promise<Response>(() => {}))
+      const got = expect(http.request({ url: URL_A, method: 'GET' })).rejects.toThrow(/60000/)
+      await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
+      await got
+    })
   })
 })

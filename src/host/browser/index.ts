@@ -2,7 +2,7 @@ import { defineAsyncComponent, type Component, type InjectionKey } from 'vue'
 import type { Host, PageInfo } from '../types'
 import { browserDevice } from './device'
 import { browserFeedback } from './feedback'
-import { browserHttp } from './http'
+import { createBrowserHttp, type EarlyAnswers } from './http'
 import { browserNavigation, type BrowserNavigation } from './navigation'
 import { browserIdle, viewPrefetcher } from './prefetch'
 import { browserStorage } from './storage'
@@ -17,6 +17,10 @@ export interface BrowserHostOptions {
   appName: string
   versionCode: number
   storageKeys: readonly string[]
+  /** Answers the start-up script asked for; the app's first request of each takes it. */
+  early?: EarlyAnswers
+  /** Takes down what the document drew before the app started, once the first page has painted. */
+  onFirstScreen?: () => void
 }
 
 export interface BrowserHost {
@@ -63,10 +67,15 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   }
   const host: Host = {
     nav,
-    http: browserHttp,
+    http: createBrowserHttp(o.early),
     storage: browserStorage(o.storageKeys),
     feedback,
-    device: browserDevice({ topScroller, feedback, versionCode: o.versionCode }),
+    device: browserDevice({
+      topScroller,
+      feedback,
+      versionCode: o.versionCode,
+      onFirstScreen: o.onFirstScreen,
+    }),
   }
 
   return {
