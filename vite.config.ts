@@ -77,6 +77,8 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   base: '/',
   plugins: [vue(), preloadFirstAnswers(), contentSecurityPolicy(), installable(), precompress()],
+  // Every component is written with setup(): the options API's support is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2022',
     manifest: true,

@@ -1,4 +1,4 @@
-// Prints the gzip size of what the entry page loads (shell, host and the home page) and of each page chunk.
+// Prints the gzip size of the start-up script, of the app shell with the home page, and of each page chunk.
 // Run after `npm run build`: node bench/bundle.mjs
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -34,15 +34,25 @@ function files(keys) {
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const appKey = 'src/main.ts'
 const homeKey = 'src/pages/main/main.vue'
-const entry = files(closure(entryKey, closure(homeKey)))
-const entryJs = sum(entry.js)
-const entryCss = sum(entry.css)
-console.log('entry page (shell, host and home page), gzip:')
-console.log(`  JavaScript ${kb(entryJs)}  (budget 60 KB)${entryJs > 60 * 1024 ? '  OVER' : ''}`)
-console.log(`  CSS        ${kb(entryCss)}  (budget 15 KB)${entryCss > 15 * 1024 ? '  OVER' : ''}`)
+const report = (label, keys, budgetJs, budgetCss) => {
+  const { js, css } = files(keys)
+  const [j, c] = [sum(js), sum(css)]
+  console.log(label)
+  console.log(`  JavaScript ${kb(j)}  (budget ${budgetJs} KB)${j > budgetJs * 1024 ? '  OVER' : ''}`)
+  console.log(`  CSS        ${kb(c)}  (budget ${budgetCss} KB)${c > budgetCss * 1024 ? '  OVER' : ''}`)
+}
+const boot = closure(entryKey)
+report('start-up script (the first paint of the home page), gzip:', boot, 10, 2)
+const shell = closure(appKey, closure(homeKey, new Set(boot)))
+report(
+  '\napp shell with the home page, beyond the start-up script (fetched once the first banner has painted), gzip:',
+  [...shell].filter((k) => !boot.has(k)),
+  60,
+  15,
+)
 
-const shell = new Set(closure(entryKey))
 console.log('\npage chunks, gzip (own JS and CSS beyond the shell):')
 const pages = Object.keys(manifest)
   .filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
