@@ -118,9 +118,19 @@ test('the first banner is drawn before the app is fetched, and gives way to the 
   await expect.poll(() => seen.some((s) => /\/assets\/main-/.test(s.url))).toBe(true)
   const bannerDone = seen.find((s) => /banner-/.test(s.url))!.done!
   expect(seen.find((s) => /\/assets\/main-/.test(s.url))!.at).toBeGreaterThanOrEqual(bannerDone)
+  const drawn = {
+    bar: await frame.locator('.boot__bar').boundingBox(),
+    banner: await banner.boundingBox(),
+  }
   release()
-  await expect(projectCards(pageOf(page, 'pages/main/main')).first()).toBeVisible()
+  const home = pageOf(page, 'pages/main/main')
+  await expect(projectCards(home).first()).toBeVisible()
   await expect(frame).toHaveCount(0)
+  // Where the frame drew them, the page draws them: nothing moves when the frame goes.
+  expect({
+    bar: await home.getByRole('button', { name: '关键字搜索' }).boundingBox(),
+    banner: await home.locator('.zc-swiper img').first().boundingBox(),
+  }).toEqual(drawn)
   // The carousel's answer was asked for once, by the document, and taken by the page.
   expect(seen.filter((s) => s.url === '/api/site/ads?type=7')).toHaveLength(1)
 })
