@@ -4,6 +4,7 @@ import {
   detailState,
   getCompanyNews,
   type CompanyNews,
+  type ProjectDetail,
   type ProjectModel,
 } from '../../components/project-detail'
 
@@ -38,10 +39,10 @@ export function createBrandPage(app: AppContext) {
     void app.fill('project/news', getCompanyNews(app.api, state.user_id), (news) => (state.news = news))
   })
 
-  /** The sections with a text, in order, each with its fold state's name. */
-  const sections = () =>
+  /** The sections with a text, in order, each with its fold state's name: of the project shown, or of `data`. */
+  const sections = (data: ProjectDetail = state.data) =>
     SECTIONS.flatMap(([field, heading], i) => {
-      const html = state.data.model?.[field]
+      const html = data.model?.[field]
       return html ? [{ field, heading, html, fold: `show_index_${i + 1}` as Fold }] : []
     })
 
