@@ -6,6 +6,16 @@
 import { chromium } from 'playwright'
 import { median, startPortal } from './portal.mjs'
 
+// The lower and upper quartiles, beside the median: how much the taps spread.
+const quartiles = (values) => {
+  const v = [...values].sort((a, b) => a - b)
+  const at = (q) => {
+    const i = (v.length - 1) * q
+    return v[Math.floor(i)] + (v[Math.ceil(i)] - v[Math.floor(i)]) * (i - Math.floor(i))
+  }
+  return [at(0.25), at(0.75)]
+}
+
 const TAPS = Number(process.argv[2] ?? 10)
 const portal = await startPortal()
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
@@ -62,8 +72,15 @@ try {
     const t = await page.evaluate(() => window.__tap)
     taps.push({ frame: t.frame - t.at, content: t.content - t.at })
     await page.evaluate(() => (window.__tap = {}))
-    await page.goBack()
-    await page.locator('[data-page^="pages/show/"]').waitFor({ state: 'detached' })
+    // A project without a poster opens its brand page over itself: back past both.
+    const shows = page.locator('[data-page^="pages/show/"]')
+    for (let open = await shows.count(); open > 0; open = await shows.count()) {
+      await page.goBack()
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-page^="pages/show/"]').length < n,
+        open,
+      )
+    }
     await cards.first().waitFor()
   }
   await context.close()
@@ -74,7 +91,13 @@ try {
 
 const ms = (v) => `${v.toFixed(0).padStart(4)} ms`
 console.log(`tap on a home project card, CPU 4x slower, loopback, median of ${taps.length} taps:`)
-console.log(`  frame painted    ${ms(median(taps.map((t) => t.frame)))}  (aim: the next frame)`)
-console.log(`  content painted  ${ms(median(taps.map((t) => t.content)))}  (aim 150 ms)`)
+const spread = (v) =>
+  quartiles(v)
+    .map((q) => q.toFixed(0))
+    .join('-')
+const frames = taps.map((t) => t.frame)
+const contents = taps.map((t) => t.content)
+console.log(`  frame painted    ${ms(median(frames))}  (quartiles ${spread(frames)}; aim: the next frame)`)
+console.log(`  content painted  ${ms(median(contents))}  (quartiles ${spread(contents)}; aim 150 ms)`)
 console.log(`  first tap after the load: frame ${ms(taps[0].frame)}, content ${ms(taps[0].content)}`)
 console.log(`  content, each tap: ${taps.map((t) => t.content.toFixed(0)).join(', ')}`)
