@@ -43,8 +43,14 @@ export const readDetail = shape({
 })
 export type ProjectDetail = Read<typeof readDetail>
 
+const detailQuery = (id: string | number) => [['id', id]] as const
+
 export const getProjectDetail = async (api: Api, id: string | number) =>
-  readDetail(await dataOf(api.get('project/project', [['id', id]])))
+  readDetail(await dataOf(api.get('project/project', detailQuery(id))))
+
+/** Asks for a project as a tap on it begins, for the page the tap opens (both project pages ask the same). */
+export const aheadProjectDetail = (api: Api, id: string | number) =>
+  api.ahead('project/project', detailQuery(id))
 
 export const readNewsEntry = shape({ id: idValue, title: label })
 export type CompanyNews = Read<typeof readNewsEntry>

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeHost } from '../../test/fake-host'
-import { buildUrl, createApi } from './request'
+import { AHEAD_MS, buildUrl, createApi, type Api } from './request'
 
 const setup = () => {
   const fake = new FakeHost()
@@ -54,5 +54,97 @@ describe('createApi', () => {
     const got = expect(api.get('site/news')).rejects.toThrow()
     await fake.fail('site/news')
     await got
+  })
+})
+
+describe('ahead', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const clock = (start = 1_000_000) => {
+    let now = start
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    return (ms: number) => (now += ms)
+  }
+  const DETAIL = [['id', 5113]] as const
+
+  // What happens between asking ahead and the page's own GET, and what the page gets.
+  it.each<[string, (api: Api, fake: FakeHost, later: (ms: number) => void) => Promise<unknown>, number]>([
+    [
+      'answered before the GET',
+      async (api, fake) => {
+        await fake.answer('project/project', { code: 0, data: 'ahead' })
+        return api.get('project/project', [['id', '5113']])
+      },
+      1,
+    ],
+    [
+      'still on its way at the GET',
+      async (api, fake) => {
+        const got = api.get('project/project', DETAIL)
+        await fake.answer('project/project', { code: 0, data: 'ahead' })
+        return got
+      },
+      1,
+    ],
+    [
+      'asked twice ahead',
+      async (api, fake) => {
+        api.ahead('project/project', DETAIL)
+        await fake.answer('project/project', { code: 0, data: 'ahead' })
+        return api.get('project/project', DETAIL)
+      },
+      1,
+    ],
+  ])('a GET takes the answer asked for ahead: %s', async (_, between, sent) => {
+    clock()
+    const { fake, api } = setup()
+    api.ahead('project/project', DETAIL)
+    await expect(between(api, fake, () => {})).resolves.toEqual({ code: 0, data: 'ahead' })
+    expect(fake.requests).toHaveLength(sent)
+  })
+
+  it.each<[string, (api: Api, fake: FakeHost, later: (ms: number) => void) => Promise<void>]>([
+    [
+      'too late',
+      async (_api, fake, later) => {
+        await fake.answer('project/project', { code: 0, data: 'ahead' })
+        later(AHEAD_MS + 1)
+      },
+    ],
+    [
+      'with no answer',
+      async (_api, fake) => {
+        await fake.fail('project/project')
+      },
+    ],
+    [
+      'already taken',
+      async (api, fake) => {
+        const first = api.get('project/project', DETAIL)
+        await fake.answer('project/project', { code: 0, data: 'ahead' })
+        await first
+      },
+    ],
+  ])('a GET sends again when the answer asked ahead is %s', async (_, between) => {
+    const later = clock()
+    const { fake, api } = setup()
+    api.ahead('project/project', DETAIL)
+    await between(api, fake, later)
+    const got = api.get('project/project', DETAIL)
+    await vi.waitFor(() => expect(fake.waiting('project/project')).toHaveLength(1))
+    await fake.answer('project/project', { code: 0, data: 'fresh' })
+    await expect(got).resolves.toEqual({ code: 0, data: 'fresh' })
+  })
+
+  it('is taken only by the GET of the same address', async () => {
+    clock()
+    const { fake, api } = setup()
+    api.ahead('project/project', DETAIL)
+    await fake.answer('project/project', { code: 0, data: 'ahead' })
+    void api.get('project/project', [['id', 5114]])
+    void api.post('project/project', { id: 5113 })
+    expect(fake.waiting().map((r) => [r.method, r.query])).toEqual([
+      ['GET', [['id', '5114']]],
+      ['POST', []],
+    ])
   })
 })

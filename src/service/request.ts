@@ -58,9 +58,25 @@ export interface Api {
   get(path: string, query?: QueryPairs): Promise<unknown>
   post(path: string, fields?: Record<string, unknown>, query?: QueryPairs): Promise<unknown>
   upload(options: UploadOptions): Promise<unknown>
+  /**
+   * Sends a GET before it is needed, while the tap that needs it is under way: the next GET of the same
+   * address within AHEAD_MS takes its answer instead of sending again (and sends again if it had none).
+   */
+  ahead(path: string, query?: QueryPairs): void
 }
 
+/** How long an answer asked for ahead waits for the request that takes it. */
+export const AHEAD_MS = 5000
+
 export function createApi(http: Http, base: string): Api {
+  const send = async (url: string) => (await http.request({ url, method: 'GET' })).body
+  // Answers asked for ahead, by address: each taken once, by the first GET of it in time.
+  const early = new Map<string, { at: number; body: Promise<{ body: unknown } | undefined> }>()
+  const take = (url: string) => {
+    const e = early.get(url)
+    early.delete(url)
+    return e && Date.now() - e.at <= AHEAD_MS ? e.body : undefined
+  }
   const api: Api = {
     async request({ path, method = 'GET', query = [], fields }) {
       let url = buildUrl(base, path, query)
@@ -68,9 +84,25 @@ export function createApi(http: Http, base: string): Api {
         return (await http.request({ url, method: 'POST', body: { ...fields } })).body
       }
       if (fields) url = mergeFields(url, Object.entries(fields))
-      return (await http.request({ url, method: 'GET' })).body
+      const ahead = take(url)
+      if (!ahead) return send(url)
+      const taken = await ahead
+      return taken ? taken.body : send(url)
     },
     get: (path, query) => api.request({ path, query }),
+    ahead(path, query = []) {
+      const url = buildUrl(base, path, query)
+      const now = Date.now()
+      for (const [u, e] of early) if (now - e.at > AHEAD_MS) early.delete(u)
+      if (early.has(url)) return
+      early.set(url, {
+        at: now,
+        body: send(url).then(
+          (body) => ({ body }),
+          () => undefined,
+        ),
+      })
+    },
     post: (path, fields, query) => api.request({ path, method: 'POST', query, fields }),
     async upload({ path, file, name, fields }) {
       return (await http.upload({ url: buildUrl(base, path), file, name, fields })).body
