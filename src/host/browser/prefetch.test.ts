@@ -1,19 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { viewPrefetcher, type Idle } from './prefetch'
+import { SETTLE_MS, viewPrefetcher, type Idle } from './prefetch'
 
 /** Idle slots run by hand. */
 function manualIdle() {
   const slots: Array<() => void> = []
+  const delays: number[] = []
   const idle: Idle = {
-    whenIdle(fn) {
+    whenIdle(fn, delay = 0) {
       slots.push(fn)
+      delays.push(delay)
       return () => {
         const i = slots.indexOf(fn)
         if (i >= 0) slots.splice(i, 1)
       }
     },
   }
-  return { idle, run: () => slots.shift()?.(), pending: () => slots.length }
+  return { idle, delays, run: () => slots.shift()?.(), pending: () => slots.length }
 }
 
 describe('viewPrefetcher', () => {
@@ -52,5 +54,15 @@ describe('viewPrefetcher', () => {
     p.prefetch(['a'])
     run()
     expect(load.mock.calls).toEqual([['a'], ['a']])
+  })
+
+  it('starts the first list at the first idle slot; a page opened later has SETTLE_MS to itself', () => {
+    const { idle, delays, run } = manualIdle()
+    const p = viewPrefetcher(() => Promise.resolve(), idle)
+    p.prefetch(['a', 'b'])
+    run()
+    p.prefetch(['c', 'd'])
+    run()
+    expect(delays).toEqual([0, 0, SETTLE_MS, 0])
   })
 })
