@@ -6,13 +6,14 @@ import '../common/base.css'
 import './boot.css'
 import searchIcon from '../assets/icons/t2.png?inline'
 import addIcon from '../assets/icons/add.png?inline'
-import type { EarlyAnswers } from '../host/browser/http'
+
 import { loadSettings } from '../service/settings'
 import { BANNER_ANSWER, FIRST_ANSWERS } from './first-answers'
 import { firstBanner, opensHome } from './first-screen'
 
 export interface Boot {
-  answers: EarlyAnswers
+  /** The answers it asked for, by address, for the app's first request of each. */
+  answers: Map<string, Promise<Response>>
   /** Takes the start-up frame down; safe to call more than once. */
   drop(): void
 }

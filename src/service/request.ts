@@ -1,3 +1,4 @@
+import { earlyAnswers } from '../host/early'
 import type { Http, PickedFile } from '../host/types'
 
 /** Query parameters in the order they are sent. A missing value is sent empty. */
@@ -70,13 +71,8 @@ export const AHEAD_MS = 5000
 
 export function createApi(http: Http, base: string): Api {
   const send = async (url: string) => (await http.request({ url, method: 'GET' })).body
-  // Answers asked for ahead, by address: each taken once, by the first GET of it in time.
-  const early = new Map<string, { at: number; body: Promise<{ body: unknown } | undefined> }>()
-  const take = (url: string) => {
-    const e = early.get(url)
-    early.delete(url)
-    return e && Date.now() - e.at <= AHEAD_MS ? e.body : undefined
-  }
+  // The outcome of each GET asked for ahead: its body, or undefined when no answer came.
+  const early = earlyAnswers<Promise<{ body: unknown } | undefined>>()
   const api: Api = {
     async request({ path, method = 'GET', query = [], fields }) {
       let url = buildUrl(base, path, query)
@@ -84,7 +80,7 @@ export function createApi(http: Http, base: string): Api {
         return (await http.request({ url, method: 'POST', body: { ...fields } })).body
       }
       if (fields) url = mergeFields(url, Object.entries(fields))
-      const ahead = take(url)
+      const ahead = early.take(url)
       if (!ahead) return send(url)
       const taken = await ahead
       return taken ? taken.body : send(url)
@@ -92,16 +88,12 @@ export function createApi(http: Http, base: string): Api {
     get: (path, query) => api.request({ path, query }),
     ahead(path, query = []) {
       const url = buildUrl(base, path, query)
-      const now = Date.now()
-      for (const [u, e] of early) if (now - e.at > AHEAD_MS) early.delete(u)
-      if (early.has(url)) return
-      early.set(url, {
-        at: now,
-        body: send(url).then(
+      const outcome = () =>
+        send(url).then(
           (body) => ({ body }),
           () => undefined,
-        ),
-      })
+        )
+      early.put(url, outcome, AHEAD_MS)
     },
     post: (path, fields, query) => api.request({ path, method: 'POST', query, fields }),
     async upload({ path, file, name, fields }) {

@@ -1,3 +1,4 @@
+import { earlyAnswers } from '../early'
 import type { Http, HttpAnswer } from '../types'
 
 export const TIMEOUT_MS = 60000
@@ -6,19 +7,19 @@ export const TIMEOUT_MS = 60000
  * Answers asked for before the app started (by the start-up script, from the document's own requests), by
  * absolute address: the app's first GET of each address takes it instead of asking again.
  */
-export type EarlyAnswers = Map<string, Promise<Response>>
+export type StartAnswers = ReadonlyMap<string, Promise<Response>>
 
 const aborted = (signal: AbortSignal) =>
   new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))
 
-export function createBrowserHttp(early: EarlyAnswers = new Map()): Http {
+export function createBrowserHttp(start: StartAnswers = new Map()): Http {
+  const early = earlyAnswers<Promise<Response>>()
+  for (const [url, answer] of start) early.put(url, () => answer)
   /** The early answer of a GET to `url`, once; a failed one is asked for again. */
   function takeEarly(url: string, init: RequestInit): Promise<Response> | undefined {
-    if (early.size === 0 || init.method !== 'GET') return undefined
+    if (start.size === 0 || init.method !== 'GET') return undefined
     const key = new URL(url, typeof location === 'undefined' ? undefined : location.href).href
-    const answer = early.get(key)
-    early.delete(key)
-    return answer?.catch(() => fetch(url, init))
+    return early.take(key)?.catch(() => fetch(url, init))
   }
 
   async function send(url: string, init: RequestInit): Promise<HttpAnswer> {

@@ -2,7 +2,7 @@ import { defineAsyncComponent, type Component, type InjectionKey } from 'vue'
 import type { Host, PageInfo } from '../types'
 import { browserDevice } from './device'
 import { browserFeedback } from './feedback'
-import { createBrowserHttp, type EarlyAnswers } from './http'
+import { createBrowserHttp, type StartAnswers } from './http'
 import { browserNavigation, type BrowserNavigation } from './navigation'
 import { browserIdle, viewPrefetcher } from './prefetch'
 import { browserStorage } from './storage'
@@ -18,7 +18,7 @@ export interface BrowserHostOptions {
   versionCode: number
   storageKeys: readonly string[]
   /** Answers the start-up script asked for; the app's first request of each takes it. */
-  early?: EarlyAnswers
+  early?: StartAnswers
   /** Takes down what the document drew before the app started, once the first page has painted. */
   onFirstScreen?: () => void
 }
