@@ -71,8 +71,13 @@ test('tapping a project card opens its page', async ({ page }) => {
   const rows = await openHome(page)
   const first = rows[0]!
   const path = first.brand === 1 ? 'show/brand' : 'show/project'
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/api/project/project') && asked.push(r.url()))
   await projectCards(home(page)).first().tap()
   await expect(page).toHaveURL(new RegExp(`#/pages/${path}\\?id=${first.id}$`))
+  await expect(page.locator('.dh__title')).not.toBeEmpty()
+  // Asked as the finger came down, and taken by the page: once.
+  expect(asked).toEqual([expect.stringMatching(new RegExp(`project/project\\?id=${first.id}$`))])
 })
 
 test('an icon naming a tab shows that tab', async ({ page }) => {
