@@ -28,7 +28,8 @@ function closure(key, seen = new Set()) {
   return seen
 }
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const shell = closure(entryKey)
+// The start-up script and the app it fetches.
+const shell = closure('src/main.ts', closure(entryKey))
 const pages = [
   ...readFileSync(join(ROOT, 'src/app/registry.ts'), 'utf8').matchAll(/^\s*\['(pages\/[^']+)',/gm),
 ].map((m) => m[1])
