@@ -3,6 +3,7 @@
 // link with it. The app is fetched once the banner has painted (or cannot be), takes over the answers, and
 // takes the frame down once its own first screen has painted.
 import '../common/base.css'
+import '../common/header-index.css'
 import './boot.css'
 import searchIcon from '../assets/icons/t2.png?inline'
 import addIcon from '../assets/icons/add.png?inline'
@@ -37,7 +38,7 @@ function icon(src: string, size: number) {
   return img
 }
 
-/** The home page's header and carousel box, as the page draws them. */
+/** The home page's header (with the page's own styles) and carousel box, as the page draws them. */
 function drawFrame(): { frame: HTMLElement; banner: HTMLElement } {
   const banner = el('div', 'boot__banner')
   const frame = el(
@@ -45,15 +46,16 @@ function drawFrame(): { frame: HTMLElement; banner: HTMLElement } {
     'boot',
     el(
       'div',
-      'boot__header',
+      'header-index',
       el(
         'div',
-        'boot__bar',
+        'header-index__bar',
         icon(searchIcon, 18),
-        el('span', 'boot__field', document.createTextNode('关键字搜索')),
+        el('span', 'header-index__field', document.createTextNode('关键字搜索')),
       ),
-      el('div', 'boot__add', icon(addIcon, 32)),
+      el('div', 'header-index__add', icon(addIcon, 32)),
     ),
+    el('div', 'header-index__room'),
     el('div', 'boot__top', banner),
   )
   frame.setAttribute('aria-hidden', 'true')

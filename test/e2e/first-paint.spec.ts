@@ -119,7 +119,7 @@ test('the first banner is drawn before the app is fetched, and gives way to the 
   const bannerDone = seen.find((s) => /banner-/.test(s.url))!.done!
   expect(seen.find((s) => /\/assets\/main-/.test(s.url))!.at).toBeGreaterThanOrEqual(bannerDone)
   const drawn = {
-    bar: await frame.locator('.boot__bar').boundingBox(),
+    bar: await frame.locator('.header-index__bar').boundingBox(),
     banner: await banner.boundingBox(),
   }
   release()
