@@ -9,7 +9,7 @@ import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import jpeg from 'jpeg-js'
-import { chromium } from 'playwright'
+import { launchChromium, phoneContext } from './phone.mjs'
 
 const ROWS = Number(process.argv[2] ?? 500)
 const LIST_DELAY_MS = 1500
@@ -100,15 +100,10 @@ const answer = (url) => {
   return { code: 1000, data: null }
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const browser = await launchChromium()
 const figures = []
 for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   // The list's answer comes once the rest of the page is up, so that the figure is the list's own work.
   await page.route('**/api/**', async (route) => {

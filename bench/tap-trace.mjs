@@ -4,25 +4,20 @@
 // function (a build with `--minify false` names them). Run after `npm run build`:
 // node bench/tap-trace.mjs [tap index]   (PROFILE=1 INCLUSIVE=40 adds the 40 largest totals; ALL=1 every event)
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { chromium } from 'playwright'
 import { startPortal } from './portal.mjs'
+import { launchChromium, phoneContext } from './phone.mjs'
 
 const TAP = Number(process.argv[2] ?? 3)
 // PROFILE=1 adds script self time by function (the sampling slows the page); ALL=1 lists every event.
 const PROFILE = Boolean(process.env.PROFILE)
 const ALL = Boolean(process.env.ALL)
 const portal = await startPortal()
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const browser = await launchChromium()
 let events = []
 let profile
 const network = new Map()
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.addInitScript(() => {
     window.__tap = {}

@@ -3,8 +3,8 @@
 // (the project's title), each from the touch, median of 10 taps; the first tap after the load is also shown.
 // Run after `npm run build`: node bench/tap.mjs [taps]
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { chromium } from 'playwright'
 import { median, startPortal } from './portal.mjs'
+import { launchChromium, phoneContext } from './phone.mjs'
 
 // The lower and upper quartiles, beside the median: how much the taps spread.
 const quartiles = (values) => {
@@ -18,15 +18,10 @@ const quartiles = (values) => {
 
 const TAPS = Number(process.argv[2] ?? 10)
 const portal = await startPortal()
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const browser = await launchChromium()
 const taps = []
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   // Marks, for each tap, the first frame painted after the detail page's header and after its title are in
   // the document ("after paint": the task that follows the frame's animation callbacks).
