@@ -217,6 +217,12 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
 
   await app.register(
     async (api) => {
+      // A slowed portal takes in each request at once and answers it only after the delay.
+      if (settings.delay > 0)
+        api.addHook('onSend', async (_req, _reply, payload) => {
+          await new Promise((done) => setTimeout(done, settings.delay))
+          return payload
+        })
       api.addHook('onSend', async (_req, reply, payload) => {
         if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
         return payload

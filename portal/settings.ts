@@ -38,6 +38,8 @@ export interface PortalSettings {
   uploadRate: number
   /** Bytes of uploads accepted per client address per hour. */
   uploadHourlyBytes: number
+  /** Milliseconds every answer of the server interface is held back: a slow network, for trying hurried hands. */
+  delay: number
   /** Origins of app builds served elsewhere that may post to the portal across sites. */
   appOrigins: string[]
   /** The app's build-time addresses, which its content security policy allows. */
@@ -121,6 +123,7 @@ export function loadSettings(env: Env = process.env): PortalSettings {
     loginWindow: int(env, 'PORTAL_LOGIN_WINDOW', 600, 1, 86_400),
     uploadRate: int(env, 'PORTAL_UPLOAD_RATE', 60, 1, 1_000_000),
     uploadHourlyBytes: int(env, 'PORTAL_UPLOAD_HOURLY_BYTES', 50 * 1024 * 1024, 1024, 2 ** 40),
+    delay: int(env, 'PORTAL_DELAY', 0, 0, 60_000),
     appOrigins: origins(env),
     app: { VITE_API_URL: env.VITE_API_URL, VITE_IMG_URL: env.VITE_IMG_URL, VITE_PC_URL: env.VITE_PC_URL },
   }
