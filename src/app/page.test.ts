@@ -1,10 +1,11 @@
-import { createApp, reactive } from 'vue'
+import { createApp, createSSRApp, defineComponent, h, inject, reactive } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok } from '../../test/fake-host'
 import { PAGE_LIFECYCLE, type PageLifecycle } from '../host/lifecycle'
 import { dataOf, text } from '../service/read'
 import { APP_CONTEXT } from './context'
-import { usePage } from './page'
+import { PAGE_LISTS, usePage, type PageLists } from './page'
 
 /** A lifecycle as a host gives it, with the page's callbacks to fire by hand. */
 function lifecycle(query = {}) {
@@ -39,6 +40,39 @@ describe('usePage', () => {
     host.bottom()
     host.show()
     expect(calls).toEqual(['load 7', 'show', 'bottom', 'show'])
+  })
+
+  it("tells the page's views when a list's page failed, and asks for it again on retry", async () => {
+    const fake = new FakeHost()
+    let lists: PageLists | undefined
+    const Line = defineComponent(() => {
+      lists = inject(PAGE_LISTS)
+      return () => null
+    })
+    const Page = defineComponent(() => {
+      usePage((app) => {
+        const state = reactive({ rows: [] as unknown[], page: 1 })
+        const list = app.paging({
+          state,
+          rows: 'rows',
+          page: 'page',
+          fetch: async (page) => dataOf(app.api.get('rows', [['page', page]])) as never,
+        })
+        void list.load()
+        return { state }
+      })
+      return () => h(Line)
+    })
+    const vue = createSSRApp(Page)
+    vue.provide(APP_CONTEXT, fake.app())
+    vue.provide(PAGE_LIFECYCLE, lifecycle().l)
+    await renderToString(vue)
+    expect(lists?.failed).toBe(false)
+    await fake.fail('rows')
+    expect(lists?.failed).toBe(true)
+    lists?.retry()
+    await fake.answer('rows', ok({ rows: [1] }))
+    expect([fake.requests.length, lists?.failed]).toEqual([2, false])
   })
 })
 

@@ -1,5 +1,5 @@
 // The page kit: how a model is wired to the host, and the few things every model does with it.
-import { inject } from 'vue'
+import { getCurrentInstance, inject, provide, ref, type InjectionKey } from 'vue'
 import { PAGE_LIFECYCLE } from '../host/lifecycle'
 import type { PageQuery } from '../host/types'
 import { endlessList, type EndlessList, type EndlessListOptions } from '../service/list'
@@ -81,6 +81,14 @@ export function pageKit({ host }: AppShell): PageKit {
   }
 }
 
+/** Whether a list of the page has a failed page, and asking for it again: what the retry line under a list shows. */
+export interface PageLists {
+  readonly failed: boolean
+  retry(): void
+}
+
+export const PAGE_LISTS: InjectionKey<PageLists> = Symbol('page-lists')
+
 export function useApp(): AppContext {
   const app = inject(APP_CONTEXT)
   if (!app) throw new Error('useApp outside the app')
@@ -91,7 +99,29 @@ export function useApp(): AppContext {
 export function usePage<M extends PageModel>(create: (app: AppContext) => M): M {
   const app = useApp()
   const lifecycle = inject(PAGE_LIFECYCLE)
-  const model = create(app)
+  // The page's own lists, so that the line under them can offer to ask for a failed page again.
+  const failing = new Set<EndlessList>()
+  const failingCount = ref(0)
+  const paging: PageKit['paging'] = (options) => {
+    const list = app.paging({
+      ...options,
+      onFailed(failed) {
+        options.onFailed?.(failed)
+        if (failed) failing.add(list)
+        else failing.delete(list)
+        failingCount.value = failing.size
+      },
+    })
+    return list
+  }
+  const lists: PageLists = {
+    get failed() {
+      return failingCount.value > 0
+    },
+    retry: () => failing.forEach((list) => void list.retry()),
+  }
+  if (getCurrentInstance()) provide(PAGE_LISTS, lists)
+  const model = create({ ...app, paging })
   if (lifecycle) {
     model.onLoad?.(lifecycle.query)
     lifecycle.onShow(() => model.onShow?.())

@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { FakeHost } from '../../test/fake-host'
-import { endlessList } from './list'
+import { endlessList, type EndlessListOptions } from './list'
 
 interface Row {
   id: number
 }
 
-function setup() {
+function setup(more: Pick<EndlessListOptions<object, Row>, 'onFailed'> = {}) {
   const fake = new FakeHost()
   const api = fake.app().api
   const state = reactive({
@@ -32,6 +32,7 @@ function setup() {
       ])) as { data?: { rows: Row[]; pages: number } }
       return body.data
     },
+    ...more,
   })
   const answer = (f: string, page: number, ids: number[], pages: number) =>
     fake.answer((r) => r.query.join() === `page,${page},f,${f}`, {
@@ -78,15 +79,65 @@ describe('endlessList', () => {
     expect(state).toMatchObject({ project: [], project_page: 1, project_pages: 1, show_end: 0 })
   })
 
-  it('keeps its rows and count on a failed request or an answer without rows', async () => {
+  const pagesAsked = (fake: FakeHost) => fake.requests.map((r) => r.query[0]?.[1])
+
+  it.each([
+    ['no answer', (fake: FakeHost) => fake.fail('list')],
+    ['an answer without a list page', (fake: FakeHost) => fake.answer('list', 'Internal error')],
+  ])('asks for a failed page again, never the one after it, after %s', async (_, failPage2) => {
     const { fake, state, list, answer } = setup()
     void list.load()
     await answer('a', 1, [1], 3)
     void list.reachBottom()
-    await fake.fail('list')
+    await failPage2(fake)
+    expect([state.project.length, state.project_pages, state.project_page]).toEqual([1, 3, 2])
     void list.reachBottom()
-    await fake.answer('list', 'Internal error')
-    expect([state.project.length, state.project_pages]).toEqual([1, 3])
+    await answer('a', 2, [2], 3)
+    void list.reachBottom()
+    await answer('a', 3, [3], 3)
+    expect(pagesAsked(fake)).toEqual(['1', '2', '2', '3'])
+    expect(state.project.map((r) => r.id)).toEqual([1, 2, 3])
+  })
+
+  it('retries a failed page, telling when it failed and when it came; nothing when no page failed', async () => {
+    const failures: boolean[] = []
+    const { fake, state, list, answer } = setup({ onFailed: (f) => failures.push(f) })
+    await list.retry()
+    void list.load()
+    await fake.fail('list')
+    expect(failures).toEqual([true])
+    void list.retry()
+    void list.retry()
+    await answer('a', 1, [1], 1)
+    expect([pagesAsked(fake), state.project.length, failures]).toEqual([['1', '1'], 1, [true, false]])
+  })
+
+  it.each([
+    ['page 1 after a reset', false],
+    ['the next page', true],
+  ])('asks for nothing at a bottom reach while %s is under way', async (_, firstAnswered) => {
+    const { fake, state, list, answer } = setup()
+    void list.load()
+    if (firstAnswered) {
+      await answer('a', 1, [1], 3)
+      void list.reachBottom()
+    } else {
+      list.reset()
+      void list.load()
+    }
+    const counter = state.project_page
+    void list.reachBottom()
+    void list.reachBottom()
+    expect([fake.requests.length, state.project_page, state.show_end]).toEqual([2, counter, 0])
+  })
+
+  it('asks for nothing at a bottom reach between a reset and the load after it', async () => {
+    const { fake, state, list, answer } = setup()
+    void list.load()
+    await answer('a', 1, [1], 3)
+    list.reset()
+    await list.reachBottom()
+    expect([fake.requests.length, state.project_page]).toEqual([1, 1])
   })
 
   it('shows a waiting indicator until the answer when asked to', async () => {
@@ -127,6 +178,7 @@ describe('endlessList', () => {
     void list.load()
     await fake.answer('list', { rows: [] })
     void list.reachBottom()
+    await fake.answer('list', { rows: [] })
     void list.reachBottom()
     expect(fake.requests.map((r) => r.query)).toEqual([[['page', '1']], [['page', '2']], [['page', '3']]])
     expect(state).toEqual({ rows: [], page: 3, show_end: 0 })

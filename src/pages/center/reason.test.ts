@@ -70,13 +70,13 @@ describe('letters', () => {
 
   itSurvivesBadAnswers('center/reason', 'page', setup)
 
-  it('keeps the rows and the page counter when a page gets no answer', async () => {
+  it('keeps the rows and asks for the same page again when a page gets no answer', async () => {
     const { fake, page, state } = setup()
     await fake.answer('center/reason', rowsPage([letter(1)], 3))
     void page.onReachBottom()
     await fake.fail('center/reason')
     void page.onReachBottom()
-    expect(fake.waiting('center/reason')[0]?.query).toEqual([['page', '3']])
+    expect(fake.waiting('center/reason')[0]?.query).toEqual([['page', '2']])
     expect(state.list_data).toHaveLength(1)
   })
 })

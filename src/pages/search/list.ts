@@ -76,6 +76,8 @@ export function createSearchListPage(app: AppContext) {
     state,
     rows: 'list_data',
     page: 'page',
+    bottomLoading: '',
+    bottomWaits: true,
     fetch: async (page) => {
       const sentIn = searches
       const answer = await getResults(app.api, state.kw, page, state.type_index)
@@ -101,10 +103,7 @@ export function createSearchListPage(app: AppContext) {
       void getList()
     },
     // No page count: past the last page, every bottom reach still asks for the next one.
-    onReachBottom() {
-      state.page++
-      return getList()
-    },
+    onReachBottom: () => results.reachBottom(),
     getList,
     /** The header's "搜索": the same type, from page 1. No history is kept from here. */
     goSearch(e: SearchEvent) {

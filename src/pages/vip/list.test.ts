@@ -132,13 +132,13 @@ describe('VIP content list', () => {
     },
   )
 
-  it('leaves the counter raised when a further page fails', async () => {
+  it('asks for a failed further page again at the next bottom reach', async () => {
     const { fake, page, state } = setup()
     await fake.answer('vip/list-data', rowsPage(articles(1), 2))
     void page.onReachBottom()
     await fake.fail('vip/list-data')
     void page.onReachBottom()
-    expect([ids(state), state.page, fake.waiting('vip/list-data')]).toEqual([[1], 3, []])
+    expect([ids(state), state.page, fake.waiting('vip/list-data').length]).toEqual([[1], 2, 1])
   })
 
   itSurvivesBadAnswers('center/info', 'record', setup)
