@@ -162,7 +162,7 @@ describe('rm_header publishing', () => {
     void header.publish()
     await fake.answer('msn/index', ok(301, { message: '发布成功' }))
     expect(state).toMatchObject({ drawer: false, kwval: '', imgs: [], form: { content: '', imgs: [] } })
-    expect(events).toEqual([{ kwval: '' }])
+    expect(events).toEqual([{ kwval: '', published: true }])
     expect(fake.toasts).toEqual([{ text: '发布成功！', icon: 'none' }])
   })
 

@@ -5,9 +5,20 @@ import type { MemberInfo } from '../service/records'
 import { getOpenid } from '../service/session'
 import { getMemberInfo } from '../service/shared'
 
-/** The header's one event: the search field's text. */
+/** The header's one event: the search field's text; `published` after a post went out from the drawer. */
 export interface KwEvent {
   kwval: string
+  published?: true
+}
+
+/**
+ * A page's handling of `kw`: a new search only for a keyword other than the one its list shows or is loading,
+ * or after a publish (so that the new post is listed). The end of an edit repeats the keyword, and a tap that
+ * ends an edit must not empty the list under the finger.
+ */
+export function onKeyword(shown: () => string, search: (kwval: string) => Promise<void>) {
+  return (event: KwEvent): Promise<void> =>
+    event.published || event.kwval !== shown() ? search(event.kwval) : Promise.resolve()
 }
 
 /** The post as it is sent: the editor's HTML, then the pictures and the session token. */
@@ -119,7 +130,7 @@ export function createRmHeader(app: AppContext, emit: (event: KwEvent) => void) 
           state.form.imgs = []
           state.imgs = []
           state.kwval = ''
-          emit({ kwval: '' })
+          emit({ kwval: '', published: true })
           app.$tool.alert('发布成功！')
         }
       })

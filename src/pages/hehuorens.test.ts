@@ -95,6 +95,25 @@ describe('partner circle feed', () => {
     expect(state.pages).toBe(1)
   })
 
+  it('takes a repeated keyword (the end of an edit) as no search, so a tap after typing lands on its row', async () => {
+    const { fake, page, state } = await shown()
+    await fake.answer('msn/list', rowsPage(posts(1), 1))
+    void page.search({ kwval: '奶茶' })
+    await fake.answer(list(1, '奶茶'), rowsPage(posts(7), 1))
+    void page.search({ kwval: '奶茶' })
+    expect([fake.requests.filter((r) => r.path === 'msn/list').length, ids(state)]).toEqual([2, [7]])
+  })
+
+  it('reloads after a publish from the header even when the keyword was already empty', async () => {
+    const { fake, page, state } = await shown()
+    await fake.answer('msn/list', rowsPage(posts(1), 1))
+    void page.search({ kwval: '', published: true })
+    expect([fake.waiting('msn/list').map((r) => r.url), state.list_data]).toEqual([
+      ['https://api.test/msn/list?page=1&kw='],
+      [],
+    ])
+  })
+
   it('deletes at once and reloads without the keyword, once the answer is there, whatever it says', async () => {
     const { fake, page, state } = await shown()
     await fake.answer('msn/list', rowsPage(posts(1), 1))

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
 import { deletePost, postPaging, reload, type PartnerPost } from '../common/partner-posts'
-import { PROFILE_MISSING, type KwEvent } from '../common/rm-header'
+import { onKeyword, PROFILE_MISSING } from '../common/rm-header'
 import type { MemberInfo } from '../service/records'
 import { getOpenid, hasSession, KEYS } from '../service/session'
 import { getMemberInfo } from '../service/shared'
@@ -50,10 +50,13 @@ export function createHehuorensPage(app: AppContext) {
     },
     onReachBottom: () => posts.reachBottom(),
     /** A search from the header. */
-    search(event: KwEvent) {
-      state.kwval = event.kwval
-      return reload(posts)
-    },
+    search: onKeyword(
+      () => state.kwval,
+      (kwval) => {
+        state.kwval = kwval
+        return reload(posts)
+      },
+    ),
     /** Deletes at once; whatever the answer, the feed starts again without its keyword. */
     deletePost: (post: PartnerPost) =>
       post.id === undefined

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { openPartner } from '../../common/partner-list'
 import { deletePost, postPaging, reload, type PartnerPost } from '../../common/partner-posts'
-import type { KwEvent } from '../../common/rm-header'
+import { onKeyword } from '../../common/rm-header'
 import { getOpenid } from '../../service/session'
 
 /** The latest posts of the partners the member follows, searched from the header. */
@@ -13,10 +13,13 @@ export function createFollowPostPage(app: AppContext) {
     state,
     onLoad: () => void posts.load(),
     onReachBottom: () => posts.reachBottom(),
-    search(event: KwEvent) {
-      state.kwval = event.kwval
-      return reload(posts)
-    },
+    search: onKeyword(
+      () => state.kwval,
+      (kwval) => {
+        state.kwval = kwval
+        return reload(posts)
+      },
+    ),
     deletePost: (post: PartnerPost) =>
       post.id === undefined
         ? Promise.resolve()

@@ -81,7 +81,7 @@ describe('my follows', () => {
     ])
     await fake.answer('hehuoren/follows', rowsPage(rows(1, 2), 3))
     void page.onReachBottom()
-    void page.search()
+    void page.search({ kwval: '奶茶' })
     expect([state.page, state.list_data]).toEqual([1, []])
     await fake.answer((r) => query(r) === 'page=1', rowsPage(rows(1), 1))
     await fake.answer((r) => query(r) === 'page=2', rowsPage(rows(3), 3))
@@ -141,4 +141,28 @@ describe('the partner directory', () => {
 
   itSurvivesBadAnswers('hehuoren/get-filler', 'record', directory)
   itSurvivesBadAnswers('hehuoren/follows', 'page', directory)
+})
+
+describe('the header keyword on the three pages', () => {
+  const LISTS = [
+    ['pages/hehuorens/follow_post', followPost, 'msn/list'],
+    ['pages/hehuorens/follows', follows, 'hehuoren/follows'],
+    ['pages/hehuorens/follows-all', directory, 'hehuoren/follows'],
+  ] as const
+
+  it.each(LISTS)(
+    'on %s the end of an edit with the same keyword sends nothing and keeps the rows; a publish reloads',
+    async (_, open, path) => {
+      const { fake, page, state } = open()
+      await fake.answer(path, rowsPage(rows(1, 2), 1))
+      void page.search({ kwval: '' })
+      expect([fake.requests.filter((r) => r.path === path).length, state.list_data]).toEqual([1, rows(1, 2)])
+      void page.search({ kwval: '茶' })
+      await fake.answer(path, rowsPage(rows(3), 1))
+      void page.search({ kwval: '茶' })
+      expect([fake.requests.filter((r) => r.path === path).length, ids(state)]).toEqual([2, [3]])
+      void page.search({ kwval: '茶', published: true })
+      expect([fake.requests.filter((r) => r.path === path).length, state.list_data]).toEqual([3, []])
+    },
+  )
 })
