@@ -1,6 +1,7 @@
 // Every endless list, with its answers arriving in any order around resets (filter changes, searches,
-// deletions, showings): a row of an answer sent before the latest reset never shows, and every row of an
-// answer sent since does.
+// deletions, showings) and bottom reaches at any moment: a row of an answer sent before the latest reset never
+// shows, and every row of an answer sent since does; pages are asked one at a time, 1, 2, 3, none skipped, and a
+// page that got no usable answer is asked again.
 import fc from 'fast-check'
 import { toRaw } from 'vue'
 import { describe, expect, it } from 'vitest'
@@ -52,7 +53,9 @@ const deletion =
     await fake.answer(request, ok(''))
   }
 
-const search: Reset = (page) => act(page, 'search', { kwval: '奶茶' })
+// Each search a keyword of its own: the same keyword again is no new search.
+let keywords = 0
+const search: Reset = (page) => act(page, 'search', { kwval: `奶茶${++keywords}` })
 const channel: Reset = (page) => act(page, 'channel', 2)
 const picks: Record<string, Reset> = {
   'a category': (page) => act(page, 'pickCategory', 1),
@@ -126,9 +129,9 @@ export const LISTS: OrderedList[] = [
     'a search': search,
     'a deletion': deletion('deletePost', 'msn/delete'),
   }),
-  memberList('pages/hehuorens/follows', 'hehuoren/follows', { 'a search': (page) => act(page, 'search') }),
+  memberList('pages/hehuorens/follows', 'hehuoren/follows', { 'a search': search }),
   memberList('pages/hehuorens/follows-all', 'hehuoren/follows', {
-    'a search': (page) => act(page, 'search'),
+    'a search': search,
     'a city': (page) => act(page, 'pickCity', 1),
     'a position': (page) => act(page, 'pickPosition', 2),
   }),
@@ -185,7 +188,7 @@ describe.concurrent.each(LISTS)('$path', (l) => {
   const resets = Object.entries(l.resets)
 
   it(
-    `keeps exactly the rows of ${l.list} answered since the latest reset`,
+    `keeps exactly the rows of ${l.list} answered since the latest reset, asking its pages one at a time, none skipped`,
     { timeout: FUZZ_TIMEOUT },
     async () => {
       await fc.assert(
@@ -197,9 +200,21 @@ describe.concurrent.each(LISTS)('$path', (l) => {
           const brought = new Map<RecordedRequest, string[]>()
           let resetAt = 0
           const current = (r: RecordedRequest) => fake.requests.indexOf(r) >= resetAt
+          // Whether each answered list request got a page of rows.
+          const usable = new Map<RecordedRequest, boolean>()
+          const pageOf = (r: RecordedRequest) => Number(new URLSearchParams(r.query).get('page'))
+          const sent = () => fake.requests.filter((r) => r.path === l.list)
+          // Since the latest page 1, at most one page is under way.
+          const oneAtATime = () => {
+            const all = sent()
+            const start = all.findLastIndex((r) => pageOf(r) === 1)
+            const under = fake.waiting(l.list).filter((r) => all.indexOf(r) >= start)
+            expect(under.length, 'pages under way at once').toBeLessThanOrEqual(1)
+          }
 
-          const answerList = async (r: RecordedRequest, usable: boolean) => {
-            if (!usable) {
+          const answerList = async (r: RecordedRequest, ok_: boolean) => {
+            usable.set(r, ok_)
+            if (!ok_) {
               const kind = kindOf(p, r)
               return void (await deliver(
                 fake,
@@ -239,6 +254,7 @@ describe.concurrent.each(LISTS)('$path', (l) => {
                 await answerList(waiting[g(fc.nat, { max: waiting.length - 1 })]!, g(fc.nat, { max: 4 }) > 0)
               }
               await others()
+              oneAtATime()
             }
             // Every list request still waiting is answered, in any order.
             for (let waiting = fake.waiting(l.list); waiting.length > 0; waiting = fake.waiting(l.list)) {
@@ -252,6 +268,12 @@ describe.concurrent.each(LISTS)('$path', (l) => {
             .filter((t) => t !== undefined)
           const expected = [...brought].filter(([r]) => current(r)).flatMap(([, rows]) => rows)
           expect(shown.sort()).toEqual(expected.sort())
+          // After a page with rows the next one; after a page without, the same page again.
+          const asked = sent()
+          for (let i = 1; i < asked.length; i++) {
+            const [before, after] = [asked[i - 1]!, asked[i]!]
+            if (pageOf(after) !== 1) expect(pageOf(after)).toBe(pageOf(before) + (usable.get(before) ? 1 : 0))
+          }
         }),
         // The first failing case is reported as found: shrinking these steps outlasts the time limit.
         { numRuns: RUNS, endOnFailure: true },
