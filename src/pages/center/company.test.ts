@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
-import { COMPANY_FIELDS, createCenterCompanyPage } from './company'
+import { COMPANY_FIELDS, createCenterCompanyPage, type CompanyField } from './company'
 
 function setup(store: Record<string, unknown> = { openid: 'tok', uid: 3 }) {
   const fake = new FakeHost()
@@ -46,6 +46,46 @@ describe('company profile', () => {
     expect([r?.method, r?.url]).toEqual(['POST', 'https://api.test/center/company?openid=tok'])
     expect(r?.body).toEqual({ ...COMPANY, weixin: 'wx-new', openid: 'tok' })
   })
+
+  type Opened = ReturnType<typeof setup>
+  const uploads =
+    (kind: 'logo' | 'image') =>
+    async ({ fake, page }: Opened) => {
+      fake.pickResults.push([{ name: 'p.png', url: 'blob:p' }])
+      void page.upload(kind)
+      await flush()
+      await fake.answer('upload/index', ok('https://web.test/up.png'))
+    }
+  it.each<[string, (s: Opened) => Promise<unknown> | void, CompanyField, string]>([
+    ['types into a field the record holds', ({ page }) => page.type('name', '新公司'), 'name', '新公司'],
+    ['types into a field the record lacks', ({ page }) => page.type('weixin', 'wx-new'), 'weixin', 'wx-new'],
+    ['erases', ({ page }) => page.type('phone', ''), 'phone', ''],
+    [
+      'picks as a date',
+      ({ page }) => page.pickDate('created_date', '2020-02-02'),
+      'created_date',
+      '2020-02-02',
+    ],
+    ['uploads as the logo', uploads('logo'), 'logo', 'https://web.test/up.png'],
+    ['uploads as the licence', uploads('image'), 'image', 'https://web.test/up.png'],
+  ])(
+    'keeps what the member %s before the record came, on screen and in the save',
+    async (_, edit, field, value) => {
+      const s = setup()
+      await edit(s)
+      await s.fake.answer('center/get-company', ok({ ...COMPANY, image: 'https://web.test/licence.png' }))
+      expect(s.page.shown(field)).toBe(value)
+      void s.page.save()
+      // What the member left alone is the record's, fields the page does not show included.
+      expect(s.fake.requests.at(-1)?.body).toMatchObject({
+        id: 12,
+        qq: 'hr@example.com',
+        extra: COMPANY.extra,
+        openid: 'tok',
+        [field]: value,
+      })
+    },
+  )
 
   it('sends the web site in email and the e-mail in qq', async () => {
     const { fake, page } = setup()

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
+import { ownEdits } from '../../common/own-edits'
 import { dataOf, envelope, label, record, type Dict } from '../../service/read'
 import { getOpenid, getUid } from '../../service/session'
 import { uploadPicture } from '../../service/shared'
@@ -54,13 +55,15 @@ export function createCenterCompanyPage(app: AppContext) {
     uid: getUid(storage),
     form: Object.fromEntries(COMPANY_FIELDS.map((f) => [f, ''])) as Dict,
   })
+  const edits = ownEdits<CompanyField>()
 
   return {
     state,
     onLoad() {
       void app.fill('center/get-company', getCompany(app, state.openid), (company) => {
-        // The stored token stays: the server reads a body's openid before the one in the query.
-        state.form = { ...company, openid: state.openid }
+        // What the member typed, picked or uploaded meanwhile stays; so does the stored token, which the
+        // server reads in the body before the one in the query.
+        state.form = { ...company, ...edits.own(state.form), openid: state.openid }
       })
       state.form.openid = state.openid
       app.service.checkLogin()
@@ -69,11 +72,13 @@ export function createCenterCompanyPage(app: AppContext) {
     shown: (field: string): string => label(state.form[field]) ?? '',
     type(field: CompanyField, value: string) {
       state.form[field] = value
+      edits.edit(field)
     },
     /** A date picker's text: the date, or its placeholder. */
     dateLabel: (field: DateField): string => label(state.form[field]) || DATE_PLACEHOLDERS[field],
     pickDate(field: DateField, date: string) {
       state.form[field] = date
+      edits.edit(field)
     },
     async upload(kind: PictureKind): Promise<void> {
       const [file] = await app.host.device.pickImages(1)
@@ -84,6 +89,7 @@ export function createCenterCompanyPage(app: AppContext) {
         uploadPicture(app.api, file, { openid: state.openid, uid: state.uid, width, height }),
         (url) => {
           state.form[kind] = url
+          edits.edit(kind)
           app.$tool.alert(UPLOADED)
         },
       )

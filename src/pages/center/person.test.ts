@@ -55,11 +55,17 @@ const isRead = (r: RecordedRequest) => r.path === 'center/person' && r.body?.aja
 const saves = (fake: FakeHost) =>
   fake.requests.filter((r) => r.path === 'center/person' && r.body?.ajax === '1')
 
-/** Opened with every load answered: the record given, or none. */
-async function loaded(person: unknown = RECORD) {
+/** Opened with the configuration and the provinces in, the record still on its way. */
+async function beforeRecord() {
   const s = setup()
   await s.fake.answer('site/config', CONFIG)
   await s.fake.answer('site/citys-app', PROVINCES)
+  return s
+}
+
+/** Opened with every load answered: the record given, or none. */
+async function loaded(person: unknown = RECORD) {
+  const s = await beforeRecord()
   await s.fake.answer(isRead, ok(person))
   return s
 }
@@ -206,11 +212,106 @@ describe('personal profile', () => {
     expect([page.provinceLabel(), page.cityLabel()]).toEqual([NO_PROVINCE, NO_CITY])
   })
 
-  it('keeps what the member typed before the record came', async () => {
-    const { fake, state } = setup()
-    state.form.nickname = '新名字'
+  type Opened = Awaited<ReturnType<typeof beforeRecord>>
+  const titled = (r: RecordedRequest) => r.path === 'site/citys-app' && r.query[0]?.[0] === 'title'
+  it.each<[string, (s: Opened) => Promise<unknown> | void, (s: Opened) => unknown, unknown, object]>([
+    [
+      'typed',
+      ({ page }) => page.type('nickname', '新名字'),
+      ({ state }) => state.form.nickname,
+      '新名字',
+      { nickname: '新名字' },
+    ],
+    ['erased', ({ page }) => page.type('qq', ''), ({ state }) => state.form.qq, '', { qq: '' }],
+    ['picked as sex', ({ page }) => page.pick('sex', 0), ({ page }) => page.chosen('sex'), '男', { sex: 1 }],
+    [
+      'picked as industry',
+      ({ page }) => page.pick('industry', 2),
+      ({ page }) => page.chosen('industry'),
+      '零售',
+      { industry: 3 },
+    ],
+    [
+      'picked as positioning',
+      ({ page }) => page.pick('position', 1),
+      ({ page }) => page.chosen('position'),
+      '投资人',
+      { position: 2 },
+    ],
+    [
+      'checked',
+      ({ page }) => page.setRecruit(['2']),
+      ({ page }) => [1, 2, 3].map(page.recruitHas),
+      [false, true, false],
+      { recruit: ['2'] },
+    ],
+    [
+      'uploaded',
+      async ({ fake, page }) => {
+        fake.pickResults.push([{ name: 'a.png', url: 'blob:a' }])
+        void page.upload()
+        await flush()
+        await fake.answer('upload/index', JSON.stringify(ok('https://web.test/new.png')))
+      },
+      ({ page }) => page.avatar(),
+      'https://web.test/new.png',
+      { headerimgurl: 'https://web.test/new.png' },
+    ],
+    [
+      'picked as region',
+      async ({ fake, page }) => {
+        void page.pickProvince(1)
+        await fake.answer(titled, ZHEJIANG)
+        page.pickCity(1)
+      },
+      ({ page }) => [page.provinceLabel(), page.cityLabel()],
+      ['浙江', '宁波'],
+      { province_id: 1, city_id: 3302 },
+    ],
+  ])(
+    'keeps what the member %s before the record came, on screen and in the save',
+    async (_, edit, shown, value, saved) => {
+      const s = await beforeRecord()
+      await edit(s)
+      await s.fake.answer(isRead, ok({ ...RECORD, headerimgurl: 'https://web.test/old.png' }))
+      if (s.fake.waiting('site/citys-app').length) await s.fake.answer('site/citys-app', BEIJING)
+      expect(shown(s)).toEqual(value)
+      void s.page.save()
+      // What the member left alone is the record's.
+      expect(saves(s.fake)[0]?.body).toMatchObject({ weixin: 'wx', introduce: '你好', ...saved })
+    },
+  )
+
+  it('leaves the region to the member’s pick when the record comes later, and asks nothing for it', async () => {
+    const { fake, page } = await beforeRecord()
+    void page.pickProvince(1)
     await fake.answer(isRead, ok(RECORD))
-    expect(state.form).toMatchObject({ nickname: '新名字', qq: '123' })
+    expect([page.provinceLabel(), page.cityLabel()]).toEqual(['浙江', NO_CITY])
+    expect(fake.waiting('site/citys-app').map((r) => r.url)).toEqual([
+      'https://api.test/site/citys-app?title=%E6%B5%99%E6%B1%9F',
+    ])
+  })
+
+  it.each<[string, (s: Opened) => Promise<unknown> | void]>([
+    ['before the new cities arrive', () => undefined],
+    ['when the new cities fail', ({ fake }) => fake.fail(titled)],
+    [
+      'when the cities of a province picked before come late',
+      async ({ fake, page }) => {
+        void page.pickProvince(0)
+        await fake.answer(titled, ZHEJIANG)
+      },
+    ],
+  ])('offers none of the old cities after a province change %s', async (_, then) => {
+    const s = await loaded()
+    const { fake, page, state } = s
+    await fake.answer('site/citys-app', BEIJING)
+    void page.pickProvince(1)
+    await then(s)
+    expect([state.citys, page.cityLabel()]).toEqual([[], NO_CITY])
+    page.pickCity(1)
+    void page.save()
+    expect(saves(fake)[0]?.body).toMatchObject({ city_id: '' })
   })
 
   it.each([1, '1'])('counts message %j as saved and goes to the member centre tab', async (message) => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
+import { ownEdits } from '../../common/own-edits'
 import { envelope, idValue, label, num, raw, shape, text, type Read } from '../../service/read'
 import type { Option } from '../../service/records'
 import { getAvatar, getOpenid } from '../../service/session'
@@ -63,6 +64,15 @@ export const PICKERS = {
 } as const
 export type PickerName = keyof typeof PICKERS
 
+/** What the member may edit before the record comes, by the state field that holds it. */
+type Edited =
+  | TextField
+  | (typeof PICKERS)[PickerName]['index']
+  | 'recruit'
+  | 'headerimgurl'
+  | 'province_index'
+  | 'city_index'
+
 /** The record counts from 1; the pickers from 0. A missing value becomes no row (-1), not an empty choice. */
 const rowOf = (v: number | undefined): number => (v === undefined ? -1 : Math.trunc(v) - 1)
 const fromRow = (c: Choice): number | '' => (c === '' ? '' : c + 1)
@@ -119,13 +129,14 @@ export function createCenterPersonPage(app: AppContext) {
   })
 
   let record: Person | undefined
-  let provincePicked = false
-  let cityPicked = false
-  // Only the latest city list counts: the record's may answer after the member picked a province.
+  const edits = ownEdits<Edited>()
+  // Only the latest city list counts: it is the one of the province on screen.
   let citysAsked = 0
 
+  /** Empties the city list at once; the list that comes is taken only while it is still the latest asked. */
   const askCitys = (by: { id: string | number } | { title: string }) => {
     const asked = ++citysAsked
+    state.citys = []
     return app.fill('site/citys-app', getCitys(app.api, by), (citys) => {
       if (asked !== citysAsked) return
       state.citys = citys
@@ -137,26 +148,31 @@ export function createCenterPersonPage(app: AppContext) {
   function placeRegion() {
     if (!record || !isSet(record.city_id)) return
     const cityId = record.city_id
-    if (!provincePicked) {
-      const at = state.province.findIndex((p) => sameId(record?.province_id, p.value))
-      state.province_index = at >= 0 ? at : cityId
-    }
-    if (!provincePicked && !cityPicked) {
+    if (edits.edited('province_index')) return
+    const at = state.province.findIndex((p) => sameId(record?.province_id, p.value))
+    state.province_index = at >= 0 ? at : cityId
+    if (!edits.edited('city_index')) {
       const at = state.citys.findIndex((c) => sameId(cityId, c.value))
       state.city_index = at >= 0 ? at : cityId
     }
   }
 
+  // What the member typed, picked, checked or uploaded before the record came stays.
   function applyPerson(p: Person) {
     record = p
-    state.person = p
-    state.sex_index = rowOf(p.sex)
-    state.hy_index = rowOf(p.industry)
-    state.position_index = rowOf(p.position)
-    state.recruit = p.recruit
-    // What the member typed before the record came stays.
-    for (const f of TEXT_FIELDS) if (state.form[f] === '') state.form[f] = p[f] ?? ''
-    if (isSet(p.city_id)) {
+    const { headerimgurl } = state.person
+    state.person = edits.edited('headerimgurl') ? { ...p, headerimgurl } : p
+    Object.assign(
+      state,
+      edits.untouched({
+        sex_index: rowOf(p.sex),
+        hy_index: rowOf(p.industry),
+        position_index: rowOf(p.position),
+        recruit: p.recruit,
+      }),
+    )
+    Object.assign(state.form, edits.untouched(Object.fromEntries(TEXT_FIELDS.map((f) => [f, p[f] ?? '']))))
+    if (isSet(p.city_id) && !edits.edited('province_index')) {
       state.province_index = p.city_id
       state.city_index = p.city_id
       state.city = p.city_id
@@ -203,15 +219,22 @@ export function createCenterPersonPage(app: AppContext) {
       return i === '' ? NOT_CHOSEN : (entries(name)[i] ?? NOT_CHOSEN)
     },
     pick(name: PickerName, row: number) {
-      if (row >= 0 && row < entries(name).length) state[PICKERS[name].index] = row
+      if (row < 0 || row >= entries(name).length) return
+      state[PICKERS[name].index] = row
+      edits.edit(PICKERS[name].index)
+    },
+    /** A text input's text as the member types it. */
+    type(field: TextField, value: string) {
+      state.form[field] = value
+      edits.edit(field)
     },
     provinceLabel: () => regionLabel(state.province, state.province_index, NO_PROVINCE),
     cityLabel: () => regionLabel(state.citys, state.city_index, NO_CITY),
-    /** A new province asks for its cities by name and drops the city of the old one. */
+    /** A new province asks for its cities by name and drops the old one's city and cities at once. */
     pickProvince(row: number): Promise<void> | undefined {
       const p = state.province[row]
       if (!p) return undefined
-      provincePicked = true
+      edits.edit('province_index')
       state.province_index = row
       state.city_index = ''
       state.city = ''
@@ -220,7 +243,7 @@ export function createCenterPersonPage(app: AppContext) {
     pickCity(row: number) {
       const c = state.citys[row]
       if (!c) return
-      cityPicked = true
+      edits.edit('city_index')
       state.city_index = row
       state.city = idValue(c.value) ?? ''
     },
@@ -228,6 +251,7 @@ export function createCenterPersonPage(app: AppContext) {
     /** The check boxes report every change as the list of checked values. */
     setRecruit(values: string[]) {
       state.recruit = [...values]
+      edits.edit('recruit')
     },
     async upload(): Promise<void> {
       const [file] = await device.pickImages(1)
@@ -238,6 +262,7 @@ export function createCenterPersonPage(app: AppContext) {
         (url) => {
           state.person.headerimgurl = url
           state.img = url
+          edits.edit('headerimgurl')
         },
         '',
       )
