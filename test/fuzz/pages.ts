@@ -284,7 +284,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hehuorens/follows',
     create: createFollowsPage,
     member: true,
-    acts: { searches: (page) => call(page, 'search') },
+    acts: { searches: (page) => call(page, 'search', { kwval: '奶茶' }) },
     requests: { 'hehuoren/follows': 'page' },
   },
   {
@@ -292,7 +292,7 @@ export const PAGES: FuzzedPage[] = [
     create: createFollowsAllPage,
     member: true,
     acts: {
-      searches: (page) => call(page, 'search'),
+      searches: (page) => call(page, 'search', { kwval: '奶茶' }),
       'picks a city': (page) => call(page, 'pickCity', 1),
       'picks a position': (page) => call(page, 'pickPosition', 1),
     },
