@@ -242,6 +242,21 @@ describe('sign-up and binding', () => {
     })
   })
 
+  const signUp = (body: object) => post('/api/site/signup', body)
+  it.each([
+    ['one after the other', '15900000011', async (body: object) => [await signUp(body), await signUp(body)]],
+    ['racing', '15900000012', (body: object) => Promise.all([signUp(body), signUp(body)])],
+  ])('signs a number up once when it is sent twice %s, and refuses the other', async (_, mobile, twice) => {
+    const answers = await twice(form(mobile))
+    expect(answers.map((r) => [r.status, r.body.code, r.body.message]).sort()).toEqual([
+      [200, 1000, '注册成功'],
+      [200, 1001, '该手机号已注册'],
+    ])
+    expect(portal.db.prepare('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(mobile)).toEqual({
+      n: 1,
+    })
+  })
+
   it('binds an old account to the session, which then belongs to it', async () => {
     const session = addMember()
     const old = addMember({ password: 'old-secret' })

@@ -237,6 +237,7 @@ const site: RouteModule = (app, ctx) => {
   })
 
   // A new personal account from a phone number, its SMS code and a password. The token field is sent empty.
+  const TAKEN = '该手机号已注册'
   app.post('/site/signup', async (req) => {
     const input = inputOf(req)
     const mobile = text(input, 'username', { max: 32 })
@@ -247,7 +248,7 @@ const site: RouteModule = (app, ctx) => {
     const taken = ctx
       .stmt('SELECT COUNT(*) AS n FROM members WHERE mobile = ? OR username = ?')
       .get(mobile, mobile) as CountRow
-    if (taken.n > 0) throw new Refusal('该手机号已注册')
+    if (taken.n > 0) throw new Refusal(TAKEN)
     const right = await limitedCheck(
       ctx,
       req,
@@ -256,11 +257,15 @@ const site: RouteModule = (app, ctx) => {
     )
     if (!right) throw new Refusal('验证码错误')
     const hash = await newPasswordHash(password)
-    const { lastInsertRowid } = ctx
+    // Two sign-ups of one number can both pass the check above while their hashes are made: the second
+    // finds the number taken here.
+    const { changes, lastInsertRowid } = ctx
       .stmt(
-        `INSERT INTO members (mobile, username, password_hash, type, date_added) VALUES (?, ?, ?, 'person', ?)`,
+        `INSERT INTO members (mobile, username, password_hash, type, date_added) VALUES (?, ?, ?, 'person', ?)
+         ON CONFLICT (mobile) DO NOTHING`,
       )
       .run(mobile, mobile, hash, now())
+    if (!changes) throw new Refusal(TAKEN)
     return ok({ user_id: Number(lastInsertRowid) }, '注册成功')
   })
 

@@ -114,6 +114,20 @@ describe('page kit', () => {
     expect(fake.errors).toHaveLength(1)
   })
 
+  it.each([
+    ['an answer', (f: FakeHost) => f.answer('x', ok(1))],
+    ['no answer', (f: FakeHost) => f.fail('x')],
+  ])('oneAtATime sends a second call only once the first has had %s', async (_, settle) => {
+    const { fake, app } = setup()
+    const send = app.oneAtATime((n: number) => app.api.post('x', { n }))
+    const first = Promise.allSettled([send(1), send(2)])
+    expect(fake.requests.map((r) => r.body)).toEqual([{ n: 1 }])
+    await settle(fake)
+    await first
+    void send(3)
+    expect(fake.requests.map((r) => r.body)).toEqual([{ n: 1 }, { n: 3 }])
+  })
+
   it('open does nothing without a path', async () => {
     const { fake, app } = setup()
     await app.open(undefined)

@@ -43,6 +43,11 @@ export interface PageKit {
    * `first`, and hides the text as soon as that request is sent.
    */
   restart(list: EndlessList, loading: string, first?: () => Promise<void>): Promise<void>
+  /**
+   * The action, sent once at a time: a call while the previous one is under way does nothing; once that one
+   * has settled, whether it worked or not, the next call runs.
+   */
+  oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<void>
 }
 
 export function pageKit({ host }: AppShell): PageKit {
@@ -77,6 +82,18 @@ export function pageKit({ host }: AppShell): PageKit {
       const sent = first()
       host.feedback.hideLoading()
       return sent
+    },
+    oneAtATime(action) {
+      let underWay = false
+      return async (...args) => {
+        if (underWay) return
+        underWay = true
+        try {
+          await action(...args)
+        } finally {
+          underWay = false
+        }
+      }
     },
   }
 }

@@ -61,6 +61,8 @@ export async function requestCode(
   mobile: string,
   stop: (accounts: number) => Promise<boolean>,
 ): Promise<void> {
+  // The seconds show only from the first tick: a tap before it would send a second code.
+  if (running.get(kind)?.state === state) return
   if (mobile.length < MOBILE_MIN) return app.$tool.alert('手机号不正确!')
   await app.fill('site/check-mobile', checkMobile(app.api, mobile), async (accounts) => {
     if (await stop(accounts)) return
@@ -81,14 +83,14 @@ export const TIMER_IDLE = 60
 export const codeLabel = (timer: number) => (timer === TIMER_IDLE ? '获取验证码' : `${timer} S`)
 
 // One count-down per page kind, shared by all its instances: starting one stops the one before.
-const running = new Map<string, () => void>()
+const running = new Map<string, { stop: () => void; state: object }>()
 
 /**
  * The SMS count-down of `state.timer`: a tick every second, 59 down to 1, then back to 60. It runs to its end
  * even when the page is closed, and never twice at once for one page kind.
  */
 export function startCountdown(app: AppContext, kind: string, state: { timer: number }): void {
-  running.get(kind)?.()
+  running.get(kind)?.stop()
   state.timer = TIMER_IDLE
   const stop = app.host.device.every(1000, () => {
     if (state.timer > 1) {
@@ -99,7 +101,7 @@ export function startCountdown(app: AppContext, kind: string, state: { timer: nu
     running.delete(kind)
     state.timer = TIMER_IDLE
   })
-  running.set(kind, stop)
+  running.set(kind, { stop, state })
 }
 
 /** The web site's host name, from the web base address. */

@@ -4,6 +4,7 @@ import { accountDeleted, getOpenid, logOut } from '../service/session'
 import { deleteUser } from '../service/shared'
 
 export const DELETE_WARNING = '注销帐号，将清空个人所有数据 ，确定操作吗?'
+export const DELETE_FAILED = '注销失败'
 
 const HOME = '/pages/main/main'
 
@@ -11,21 +12,24 @@ export function leaveAccount(app: AppContext) {
   const { storage, feedback, nav } = app.host
   const goHome = () => nav.switchTab(HOME).catch((e: unknown) => app.report(e, 'home tab'))
   return {
-    /** Asks first; any answer ends the deletion, no answer keeps the member logged in. */
-    async deleteAccount(): Promise<void> {
+    /**
+     * Asks first; only a deletion the server confirms ends the session. A refusal (an expired token among them)
+     * or no answer keeps the member logged in, since the account is still there.
+     */
+    deleteAccount: app.oneAtATime(async (): Promise<void> => {
       if (!(await feedback.dialog({ content: DELETE_WARNING }))) return
       // The member's own token in a POST body: no picture or link in server HTML can send this.
-      const answered = deleteUser(app.api, getOpenid(storage)).then(() => true)
       await app.fill(
         'site/delete-user',
-        answered,
-        () => {
+        deleteUser(app.api, getOpenid(storage)),
+        ({ done, message }) => {
+          if (!done) return app.$tool.alert(message ?? DELETE_FAILED)
           accountDeleted(storage)
           void goHome()
         },
-        '',
+        { loading: '', failed: () => app.$tool.alert(DELETE_FAILED) },
       )
-    },
+    }),
     /** No question asked: the whole storage is emptied. */
     logOut() {
       logOut(storage)

@@ -63,6 +63,18 @@ export function envelope(body: unknown): Envelope {
   return { code: num(r.code), message: r.message, data: r.data }
 }
 
+/** The outcome code of success. */
+const SUCCESS = 1000
+
+/**
+ * An action's outcome: done only on the success code, whatever else came (an error page, another code); with
+ * the answer's message when it has one.
+ */
+export function outcome(body: unknown): { done: boolean; message?: string } {
+  const { code, message } = envelope(body)
+  return { done: code === SUCCESS, message: label(message) || undefined }
+}
+
 /** The `data` of an answer once it arrives. */
 export const dataOf = async (answer: Promise<unknown>): Promise<unknown> => envelope(await answer).data
 

@@ -8,6 +8,7 @@ import {
   listOf,
   listPage,
   num,
+  outcome,
   record,
   shape,
   text,
@@ -94,11 +95,10 @@ export const getCategory = async (api: Api): Promise<Category[] | undefined> =>
 
 /**
  * Deletes the member's account. A POST with the member's token, like every member request, so that no picture
- * or link in server HTML can send it; only its arrival matters.
+ * or link in server HTML can send it. Only the success code deletes; any other answer may carry the reason.
  */
-export const deleteUser = async (api: Api, openid: string): Promise<void> => {
-  await api.post('site/delete-user', { openid })
-}
+export const deleteUser = async (api: Api, openid: string) =>
+  outcome(await api.post('site/delete-user', { openid }))
 
 /**
  * `hehuoren/xuqiuye`: a cooperation demand (`post`) with its author (`val`) and related demands (`post_2`);

@@ -60,7 +60,7 @@ describe('member centre', () => {
     await Promise.resolve()
     await fake.dialogs[0]!.answer(true)
     expect(fake.loading).toBe('')
-    const sent = await fake.answer('site/delete-user', { code: 1005, message: '未登录' })
+    const sent = await fake.answer('site/delete-user', ok(1, { message: '帐号已注销' }))
     expect([sent.method, sent.body]).toEqual(['POST', { openid: 'tok' }])
     expect(Object.fromEntries(fake.storageData)).toEqual({
       openid: '""',
@@ -71,17 +71,52 @@ describe('member centre', () => {
     expect([fake.loading, fake.stack.top()?.path]).toEqual([false, 'pages/main/main'])
   })
 
-  it('keeps the member logged in when the deletion gets no answer', async () => {
+  it.each([
+    [
+      'refused with a reason',
+      (f: FakeHost) => f.answer('site/delete-user', { code: 1001, message: '请稍后再试' }),
+      '请稍后再试',
+    ],
+    [
+      'refused for an expired token',
+      (f: FakeHost) => f.answer('site/delete-user', { code: 1005, message: '请先登录' }, 401),
+      '请先登录',
+    ],
+    [
+      'refused without a reason',
+      (f: FakeHost) => f.answer('site/delete-user', { code: 1001, data: null }),
+      '注销失败',
+    ],
+    [
+      'an error page',
+      (f: FakeHost) => f.answer('site/delete-user', '<html>502 Bad Gateway</html>', 502),
+      '注销失败',
+    ],
+    ['no answer', (f: FakeHost) => f.fail('site/delete-user'), '注销失败'],
+  ])('keeps the member logged in and says so when the deletion gets %s', async (_, deliver, toast) => {
     const { fake, page } = setup()
     void page.deleteAccount()
     await Promise.resolve()
     await fake.dialogs[0]!.answer(true)
-    await fake.fail('site/delete-user')
-    expect([fake.loading, fake.storageData.get('uid'), fake.stack.top()?.path]).toEqual([
+    await deliver(fake)
+    expect(fake.toasts).toEqual([{ text: toast, icon: 'none' }])
+    expect([fake.loading, fake.storageData.get('openid'), fake.storageData.get('uid')]).toEqual([
       false,
+      '"tok"',
       '"7"',
-      'pages/center/index',
     ])
+    expect(fake.stack.top()?.path).toBe('pages/center/index')
+  })
+
+  it('asks once and sends one deletion for a double tap', async () => {
+    const { fake, page } = setup()
+    void page.deleteAccount()
+    void page.deleteAccount()
+    await Promise.resolve()
+    expect(fake.dialogs).toHaveLength(1)
+    await fake.dialogs[0]!.answer(true)
+    void page.deleteAccount()
+    expect([fake.dialogs.length, fake.waiting('site/delete-user').length]).toEqual([1, 1])
   })
 
   it('logs out by emptying the whole storage and shows the home tab', () => {

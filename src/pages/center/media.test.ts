@@ -43,16 +43,30 @@ describe('my articles', () => {
     expect(fake.waiting('media/delete')[0]?.body).toEqual({ id: 2, openid: 'tok' })
   })
 
-  it.each([
-    ['done', ok(1, { message: '删除成功' }), '删除成功！'],
-    ['an answer without a code', '<html>ok</html>', '删除成功！'],
-    ['refused', { code: 1001, message: '只能删除自己的文章', data: null }, '只能删除自己的文章'],
-  ])('when the deletion is %s, tells so and starts the list again from page 1', async (_, body, toast) => {
+  it('when the deletion is done, tells so and starts the list again from page 1', async () => {
     const { fake, state } = await deleting()
-    await fake.answer('media/delete', body)
-    expect(fake.toasts.map((t) => t.text)).toEqual([toast])
+    await fake.answer('media/delete', ok(1, { message: '删除成功' }))
+    expect(fake.toasts).toEqual([{ text: '删除成功！', icon: 'none' }])
     expect(state).toMatchObject({ list_data: [], page: 1, pages: 1 })
     expect(fake.waiting('center/media')[0]?.url).toBe('https://api.test/center/media?page=1')
+  })
+
+  it.each([
+    [
+      'refused with a reason',
+      { code: 1001, message: '只能删除自己的文章', data: null },
+      200,
+      '只能删除自己的文章',
+    ],
+    ['refused without a reason', { code: 1001, data: null }, 200, '删除失败'],
+    ['refused for an expired token', { code: 1005, message: '请先登录' }, 401, '请先登录'],
+    ['an error page', '<html>ok</html>', 200, '删除失败'],
+    ['a 502', '<html>502 Bad Gateway</html>', 502, '删除失败'],
+  ])('when the deletion is %s, says it failed and keeps the list', async (_, body, status, toast) => {
+    const { fake, state } = await deleting()
+    await fake.answer('media/delete', body, status)
+    expect(fake.toasts).toEqual([{ text: toast, icon: 'none' }])
+    expect([state.list_data.length, fake.waiting('center/media')]).toEqual([3, []])
   })
 
   it('shows nothing and keeps the list when the deletion gets no answer', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { getMemberRows, memberListState, memberPaging, openRowLink } from '../../common/member-list'
-import { envelope, idValue, label, shape, text, type Read } from '../../service/read'
+import { idValue, label, outcome, shape, text, type Read } from '../../service/read'
 import type { Api } from '../../service/request'
 
 /** A row of `center/media`: one of the member's self-media articles. */
@@ -9,12 +9,11 @@ export const readArticle = shape({ id: idValue, title: label, date_added: label,
 export type Article = Read<typeof readArticle>
 
 export const DELETED = '删除成功！'
+export const NOT_DELETED = '删除失败'
 
-/** `media/delete`: the refusal's text when the server refused, otherwise undefined (done). */
-export async function deleteArticle(api: Api, id: string | number, openid: string) {
-  const { code, message } = envelope(await api.post('media/delete', { id, openid }))
-  return { refused: code !== undefined && code !== 1000 ? (label(message) ?? '') : undefined }
-}
+/** `media/delete`: done only on the success code; otherwise the server's reason, if it gave one. */
+export const deleteArticle = async (api: Api, id: string | number, openid: string) =>
+  outcome(await api.post('media/delete', { id, openid }))
 
 /** The desktop site's address where articles are published. */
 export const desktopNotice = (pcUrl: string) => `  请登录PC端， ${pcUrl}center 操作 . `
@@ -37,10 +36,10 @@ export function createCenterMediaPage(app: AppContext) {
       const id = row.id
       if (id === undefined) return
       if (!(await app.host.feedback.dialog({ title: '提示', content: '确定删除吗?' }))) return
-      await app.fill('media/delete', deleteArticle(app.api, id, state.openid), ({ refused }) => {
-        // A refusal is the server's own words, never "done".
-        if (refused === undefined) app.$tool.alert(DELETED)
-        else if (refused) app.$tool.alert(refused)
+      await app.fill('media/delete', deleteArticle(app.api, id, state.openid), ({ done, message }) => {
+        // An error page or a refusal is no deletion: the article is still there, and so is the list.
+        if (!done) return app.$tool.alert(message ?? NOT_DELETED)
+        app.$tool.alert(DELETED)
         articles.reset()
         void articles.load()
       })

@@ -35,8 +35,6 @@ export function createDownloadOrderPage(app: AppContext) {
     number: '' as Amount,
     balance: '' as Amount,
   })
-  // One payment at a time: a second tap while the first is on its way would pay the same order twice.
-  let paying = false
 
   return {
     state,
@@ -54,22 +52,17 @@ export function createDownloadOrderPage(app: AppContext) {
       })
     },
     isShort: () => isShort(state.total, state.balance),
-    async pay(): Promise<void> {
-      if (paying) return
-      paying = true
-      try {
-        await app.fill('order/pay', payOrder(app.api, state.cart, state.openid), (paid) => {
-          if (paid) {
-            feedback.toast('下载成功！', 'success')
-            void app.open(DOWNLOADS_PATH)
-          } else {
-            feedback.toast('下载失败！', 'none')
-          }
-        })
-      } finally {
-        paying = false
-      }
-    },
+    // A second tap while the first is on its way would pay the same order twice.
+    pay: app.oneAtATime(() =>
+      app.fill('order/pay', payOrder(app.api, state.cart, state.openid), (paid) => {
+        if (paid) {
+          feedback.toast('下载成功！', 'success')
+          void app.open(DOWNLOADS_PATH)
+        } else {
+          feedback.toast('下载失败！', 'none')
+        }
+      }),
+    ),
     /** Recharging is done on the desktop site: say where. */
     recharge: () =>
       feedback.dialog({

@@ -13,7 +13,7 @@ export function createBindPage(app: AppContext) {
     password: '',
   })
 
-  async function bind(): Promise<void> {
+  const bind = app.oneAtATime(async (): Promise<void> => {
     if (state.username === '') return app.$tool.alert('帐号不能为空！ ')
     if (state.password === '') return app.$tool.alert('密码不能为空！ ')
     if (state.openid === '') return app.$tool.alert('未获取微信授权登录 ！ ')
@@ -30,7 +30,7 @@ export function createBindPage(app: AppContext) {
       },
       { failed: () => app.$tool.alert('绑定失败') },
     )
-  }
+  })
 
   return {
     state,

@@ -3,6 +3,7 @@ import { FakeHost, ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { codeLabel } from '../../common/account'
 import { createLoginPage, nextPage, type LoginAnswer } from './login'
+import { createSignupPage } from './signup'
 
 function setup(query: Record<string, string> = {}, fake = new FakeHost()) {
   const { page } = openPage('pages/site/login', createLoginPage, query, { from: 'pages/center/index', fake })
@@ -116,17 +117,24 @@ describe('login page', () => {
     expect(state.login).toMatchObject({ username: '13800000001', password: 'wrong' })
   })
 
-  it('sends each tap once and stores one whole session', async () => {
-    const { fake, page } = setup()
-    page.setAggr(['1'])
-    void page.login()
-    void page.login()
-    expect(fake.waiting('site/baidu-login')).toHaveLength(2)
-    await fake.answer('site/baidu-login', { code: 1001, message: '验证码错误' })
-    expect(fake.storageData.size).toBe(0)
-    await fake.answer('site/baidu-login', LOGGED_IN)
-    expect([...fake.storageData.keys()]).toEqual(['openid', 'uid', 'userinfo'])
-  })
+  it.each([1, 2] as const)(
+    'sends a double tap in type %i once, and a tap after the answer again, storing one whole session',
+    async (type) => {
+      const { fake, page } = setup()
+      page.switchType(type)
+      page.setAggr(['1'])
+      void page.login()
+      void page.login()
+      expect(fake.waiting('site/baidu-login')).toHaveLength(1)
+      await fake.answer('site/baidu-login', { code: 1001, message: '验证码错误' })
+      expect(fake.storageData.size).toBe(0)
+      void page.login()
+      void page.login()
+      await fake.answer('site/baidu-login', LOGGED_IN)
+      expect(fake.requests.filter((r) => r.path === 'site/baidu-login')).toHaveLength(2)
+      expect([...fake.storageData.keys()]).toEqual(['openid', 'uid', 'userinfo'])
+    },
+  )
 
   it.each([
     ['12345', false],
@@ -161,15 +169,35 @@ describe('login page', () => {
     expect(state.timer).toBe(60)
   })
 
-  it('runs one count-down at a time, however often the code is asked for', async () => {
-    const { fake, page, state } = setup()
-    state.login.username = '13800000001'
+  it.each([
+    [
+      'login',
+      () => {
+        const { fake, page } = setup()
+        page.state.login.username = '13800000001'
+        return { fake, page, accounts: 1 }
+      },
+    ],
+    [
+      'sign-up',
+      () => {
+        const { fake, page } = openPage('pages/site/signup', createSignupPage)
+        page.state.username = '13912345678'
+        return { fake, page, accounts: 0 }
+      },
+    ],
+  ])('on the %s page sends one code for a double tap or a tap before the seconds show', async (_, open) => {
+    const { fake, page, accounts } = open()
     void page.getCode()
     void page.getCode()
-    await fake.answer('site/check-mobile', ok(1))
-    await fake.answer('site/check-mobile', ok(1))
-    await fake.advance(3000)
-    expect(state.timer).toBe(57)
+    await fake.answer('site/check-mobile', ok(accounts))
+    void page.getCode()
+    await fake.advance(500)
+    void page.getCode()
+    const sms = fake.requests.filter((r) => r.path === 'site/check-mobile' || r.path === 'site/send-sms')
+    expect(sms.map((r) => r.path)).toEqual(['site/check-mobile', 'site/send-sms'])
+    await fake.advance(2500)
+    expect(page.state.timer).toBe(57)
   })
 
   it('says an unknown number has no account and sends no code', async () => {

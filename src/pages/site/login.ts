@@ -52,14 +52,16 @@ export function createLoginPage(app: AppContext) {
   })
   const agreements = agreementPanel(app, state)
 
-  const getCode = () =>
+  const getCode = app.oneAtATime(() =>
     requestCode(app, 'login', state, state.login.username, async (accounts) => {
       if (accounts >= 1) return false
       await feedback.dialog({ title: '提示', content: '手机号不存在！ ' })
       return true
-    })
+    }),
+  )
 
-  async function login(): Promise<void> {
+  // A second tap while the first log-in is on its way would open a second session.
+  const login = app.oneAtATime(async (): Promise<void> => {
     if (!state.aggr) {
       await feedback.dialog({ content: AGREE_FIRST, showCancel: false })
       return
@@ -78,7 +80,7 @@ export function createLoginPage(app: AppContext) {
         .reLaunch(nextPage(state.backurl, d))
         .catch((e: unknown) => app.report(e, 'log-in relaunch'))
     })
-  }
+  })
 
   return {
     state,

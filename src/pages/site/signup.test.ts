@@ -144,3 +144,33 @@ describe('binding', () => {
     expect(page.title()).toBe('绑定 web.test 帐号')
   })
 })
+
+describe('a double tap', () => {
+  const filledSignup = () => {
+    const { fake, page, state } = signup()
+    Object.assign(state, FILLED)
+    page.setAggr(['1'])
+    return { fake, send: page.signup }
+  }
+  const filledBind = () => {
+    const fake = new FakeHost()
+    fake.host.storage.set('openid', 'tok')
+    const { page } = openPage('pages/site/bind', createBindPage, {}, { fake, from: 'pages/main/main' })
+    Object.assign(page.state, { username: 'old', password: 'p' })
+    return { fake, send: page.bind }
+  }
+
+  it.each([
+    ['"立即注册"', 'site/signup', filledSignup, ' 注册失败 ！ 验证码错误'],
+    ['"绑定"', 'site/bind', filledBind, '验证码错误'],
+  ])('on %s sends once while the answer is under way, and again after it', async (_, path, open, toast) => {
+    const { fake, send } = open()
+    void send()
+    void send()
+    expect(fake.waiting(path)).toHaveLength(1)
+    await fake.answer(path, { code: 1001, message: '验证码错误' })
+    expect(fake.toasts.map((t) => t.text)).toEqual([toast])
+    void send()
+    expect(fake.requests.filter((r) => r.path === path)).toHaveLength(2)
+  })
+})

@@ -36,15 +36,17 @@ export function createSignupPage(app: AppContext) {
   })
   const agreements = agreementPanel(app, state)
 
-  const getCode = () =>
+  const getCode = app.oneAtATime(() =>
     requestCode(app, 'signup', state, state.username, async (accounts) => {
       if (accounts <= 0) return false
       if (await feedback.dialog({ title: '提示', content: '手机号已存在，确定登录？ ' }))
         app.service.checkLogin()
       return true
-    })
+    }),
+  )
 
-  async function signup(): Promise<void> {
+  // A second tap while the first sign-up is on its way would ask for the same number again, and be refused.
+  const signup = app.oneAtATime(async (): Promise<void> => {
     if (!state.aggr) {
       await feedback.dialog({ content: AGREE_FIRST, showCancel: false })
       return
@@ -64,7 +66,7 @@ export function createSignupPage(app: AppContext) {
       },
       { failed: () => app.$tool.alert(' 注册失败 ！ ') },
     )
-  }
+  })
 
   return {
     state,

@@ -116,7 +116,7 @@ describe('VIP centre', () => {
     await Promise.resolve()
     expect([fake.dialogs[0]?.title, fake.dialogs[0]?.content]).toEqual([undefined, DELETE_WARNING])
     await fake.dialogs[0]!.answer(true)
-    const sent = await fake.answer('site/delete-user', '<html>whatever</html>')
+    const sent = await fake.answer('site/delete-user', ok(1, { message: '帐号已注销' }))
     expect([sent.method, sent.body]).toEqual(['POST', { openid: 'tok' }])
     expect(Object.fromEntries(fake.storageData)).toEqual({
       openid: '""',
@@ -124,6 +124,19 @@ describe('VIP centre', () => {
       userinfo: JSON.stringify({ avatarUrl: 'a.png' }),
     })
     expect([fake.loading, fake.stack.top()?.path]).toEqual([false, 'pages/main/main'])
+  })
+
+  it('keeps the member logged in on the page and says why when the token has expired', async () => {
+    const { fake, page } = setup()
+    void page.deleteAccount()
+    await Promise.resolve()
+    await fake.dialogs[0]!.answer(true)
+    await fake.answer('site/delete-user', { code: 1005, message: '请先登录' }, 401)
+    expect([fake.lastToast, fake.storageData.get('uid'), fake.stack.top()?.path]).toEqual([
+      '请先登录',
+      '"3"',
+      'pages/vip/index',
+    ])
   })
 
   it('keeps the member logged in on the page when the deletion gets no answer or is cancelled', async () => {
