@@ -184,7 +184,7 @@ describe('search-history', () => {
   it('logs a search for the member whose token it carries, whatever uid it names', async () => {
     const m = portal.addMember()
     const token = await portal.logIn(m)
-    const r = await post('/api/search-history', { kw: '奶茶', uid: 1, openid: token })
+    const r = await get(`/api/search-history?kw=${encodeURIComponent('奶茶')}&uid=1&openid=${token}`)
     expect(r.body).toMatchObject({ code: 1000 })
     expect(last()).toEqual({ member_id: m.id, kw: '奶茶' })
   })
@@ -192,13 +192,13 @@ describe('search-history', () => {
   it.each([
     ['a visitor', { kw: '火锅', uid: '', openid: '' }],
     ['a token that names nobody', { kw: '火锅', uid: 2, openid: 'not-a-token' }],
-  ])('logs the search of %s without a member', async (_, body) => {
-    expect((await post('/api/search-history', body)).body.code).toBe(1000)
+  ])('logs the search of %s without a member', async (_, query) => {
+    expect((await get(`/api/search-history?${new URLSearchParams(query as never)}`)).body.code).toBe(1000)
     expect(last()).toEqual({ member_id: null, kw: '火锅' })
   })
 
-  it('takes no token in an address', async () => {
-    const r = await get('/api/search-history?kw=a&uid=1&openid=x')
+  it('takes the search as a GET only', async () => {
+    const r = await post('/api/search-history', { kw: 'a', uid: 1, openid: 'x' })
     expect(r.status).toBe(404)
   })
 })

@@ -124,8 +124,9 @@ const search: RouteModule = (app, ctx) => {
 
   app.get('/search/type', async () => ok(TYPES.map((t) => [...t])))
 
-  // A search is logged, so it is a POST that carries the session token in its body, never in an address.
-  app.post('/search-history', async (req) => {
+  // The log of searches: a GET with the member's token in its query, as the app sends it. The log of requests
+  // masks the token; the only change it makes is a line in this log.
+  app.get('/search-history', async (req) => {
     const input = inputOf(req)
     const kw = text(input, 'kw', { max: 100 })
     const token = typeof input.openid === 'string' ? input.openid : ''

@@ -90,7 +90,7 @@ test('a search from the home header shows results, opens one, and is in the hist
   await expect(searchPage(page).getByRole('button', { name: kw, exact: true })).toBeVisible()
 })
 
-test("a member's search tells the portal in a POST with the session, and the dustbin clears the history", async ({
+test("a member's search tells the portal in a GET with the session, and the dustbin clears the history", async ({
   page,
   request,
 }) => {
@@ -101,9 +101,12 @@ test("a member's search tells the portal in a POST with the session, and the dus
   await searchPage(page).getByRole('searchbox', { name: '关键字' }).fill(kw)
   await searchPage(page).getByRole('button', { name: '搜索', exact: true }).click()
   const history = await told
-  expect(history.method()).toBe('POST')
-  expect(history.url()).not.toContain(token)
-  expect(history.postDataJSON()).toEqual({ kw, uid: String(uid), openid: token })
+  expect(history.method()).toBe('GET')
+  expect([...new URL(history.url()).searchParams]).toEqual([
+    ['kw', kw],
+    ['uid', String(uid)],
+    ['openid', token],
+  ])
   await (await history.response())?.finished()
   await expect(resultLinks(page).first()).toBeVisible()
   const db = portalDb()

@@ -45,7 +45,7 @@ describe('search page', () => {
     expect(state.hot.map((e) => e.title)).toEqual(['甲', '乙'])
   })
 
-  it('tells the server of a search in a POST with the session, and replaces itself by the results', async () => {
+  it('tells the server of a search in a GET with the session, and replaces itself by the results', async () => {
     const { fake, page, state } = setup()
     fake.host.storage.set('uid', 7)
     fake.host.storage.set('openid', 'tok-1')
@@ -53,9 +53,9 @@ describe('search page', () => {
     expect(state.kw).toBe('奶茶 & 咖啡')
     const sent = fake.requests[1]
     expect([sent?.method, sent?.url, sent?.body]).toEqual([
-      'POST',
-      'https://api.test/search-history',
-      { kw: '奶茶 & 咖啡', uid: '7', openid: 'tok-1' },
+      'GET',
+      'https://api.test/search-history?kw=%E5%A5%B6%E8%8C%B6%20%26%20%E5%92%96%E5%95%A1&uid=7&openid=tok-1',
+      undefined,
     ])
     expect(fake.loading).toBe('')
     await done
@@ -72,7 +72,11 @@ describe('search page', () => {
   it('sends empty session fields for a visitor', () => {
     const { fake, page } = setup()
     void page.goSearch({ kw: 'a' })
-    expect(fake.requests[1]?.body).toEqual({ kw: 'a', uid: '', openid: '' })
+    expect(fake.requests[1]?.query).toEqual([
+      ['kw', 'a'],
+      ['uid', ''],
+      ['openid', ''],
+    ])
   })
 
   it('writes the history only when the history request is answered, whatever the answer', async () => {
@@ -105,7 +109,7 @@ describe('search page', () => {
   it('searches a history tag again without moving it', async () => {
     const { fake, page } = setup(JSON.stringify(['A', 'B', 'C']))
     await page.searchHistory('A')
-    expect(fake.requests[1]?.body?.kw).toBe('A')
+    expect(fake.requests[1]?.query[0]).toEqual(['kw', 'A'])
     expect(fake.stack.top()?.query).toEqual({ kw: 'A' })
     await fake.answer('search-history', ok(null))
     expect(stored(fake)).toBe('["A","B","C"]')

@@ -12,11 +12,15 @@ export type HotEntry = Read<typeof readHotEntry>
 export const getHot = async (api: Api) => listOf(readHotEntry)(await dataOf(api.get('search/hot')))
 
 /**
- * Tells the server of a search. Only its arrival counts. It names the member by the session token, so it goes
- * in a POST body rather than in an address that logs and histories keep.
+ * Tells the server of a search. Only its arrival counts. A GET with the member in its query, as the server
+ * takes it; it changes nothing but the server's log of searches.
  */
 export const sendSearchHistory = async (api: Api, kw: string, uid: string, openid: string) => {
-  await api.post('search-history', { kw, uid, openid })
+  await api.get('search-history', [
+    ['kw', kw],
+    ['uid', uid],
+    ['openid', openid],
+  ])
   return true
 }
 
