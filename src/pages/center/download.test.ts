@@ -64,14 +64,20 @@ describe('my downloads', () => {
     expect(END_TOAST).toBe(' 拉到底啦 ～ ')
   })
 
-  it("opens a row's page relative to this page, and ignores a refusal", async () => {
+  it("opens a row's page relative to this page, and ignores a refusal, a tab page's too", async () => {
     const { fake, page, state } = setup()
     await fake.answer(
       'center/download',
-      rowsPage([row('A1', [{}]), { ...row('A2', []), link: '../nowhere' }]),
+      rowsPage([
+        row('A1', [{}]),
+        { ...row('A2', []), link: '../nowhere' },
+        { ...row('A3', []), link: '/pages/main/main' },
+      ]),
     )
     await page.goPage(state.list_data[1]!)
+    await page.goPage(state.list_data[2]!)
     expect(fake.stack.top()?.path).toBe('pages/center/download')
+    expect(fake.navCalls.map((c) => c.op)).toEqual(['navigateTo', 'navigateTo'])
     await page.goPage(state.list_data[0]!)
     expect(fake.stack.top()).toMatchObject({ path: 'pages/ziliao/download', query: { id: '551' } })
   })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
+import { openRowLink } from '../../common/member-list'
 import { dataOf, label, list, listPage, record, shape, text, type Read } from '../../service/read'
 import type { Api } from '../../service/request'
 import { getOpenid } from '../../service/session'
@@ -55,7 +56,7 @@ export function createCenterDownloadPage(app: AppContext) {
       void downloads.load()
     },
     onReachBottom: () => downloads.reachBottom(),
-    /** A block opens its row's page, relative to this page; a refusal is ignored. */
-    goPage: (row: Download) => app.open(row.link),
+    /** A block opens its row's page on top, relative to this page; a refusal (a tab page's too) is ignored. */
+    goPage: (row: Download) => openRowLink(app, row.link),
   }
 }
