@@ -22,10 +22,14 @@ async function company() {
       )
       .run(companyId, m.id).lastInsertRowid,
   )
-  db.prepare(
-    `INSERT INTO services (user_id, category, title, content, date_added)
-     VALUES (?, '法律', '测试服务', '<p>第一段</p><p>第二段 &amp; 更多</p>', '2024-05-02')`,
-  ).run(m.id)
+  const service = Number(
+    db
+      .prepare(
+        `INSERT INTO services (user_id, category, title, content, date_added)
+         VALUES (?, '法律', '测试服务', '<p>第一段</p><p>第二段 &amp; 更多</p>', '2024-05-02')`,
+      )
+      .run(m.id).lastInsertRowid,
+  )
   const activity = Number(
     db
       .prepare(
@@ -52,6 +56,10 @@ async function company() {
     `INSERT INTO registers (to_user_id, name, tel, content, url, date_added)
      VALUES (?, '赵六', '13600000000', '两人', ?, '2024-05-06')`,
   ).run(m.id, `/pages/show/activities?id=${activity}`)
+  db.prepare(
+    `INSERT INTO registers (to_user_id, name, tel, content, url, date_added)
+     VALUES (?, '钱七', '13700000000', '', ?, '2024-05-07')`,
+  ).run(m.id, `/pages/show/service?id=${service}`)
   return { m, token: await logIn(m), articles }
 }
 
@@ -105,7 +113,9 @@ describe('vip/list-data', () => {
       ['李四', '测试项目', '13500000000'],
     ])
     const registers = (await list(vipCo.token, 'page=1&type=register')).body.data.rows
+    // Each titled by what it was made for: a service's registration by the service.
     expect(registers).toEqual([
+      expect.objectContaining({ name: '钱七', title: '测试服务', tel: '13700000000' }),
       expect.objectContaining({ name: '赵六', title: '测试活动', content: '两人', tel: '13600000000' }),
     ])
   })

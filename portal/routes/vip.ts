@@ -56,6 +56,10 @@ const own =
     return { ...p, rows: p.rows.map((r) => ({ ...r, content: plain(r.content) })) }
   }
 
+// The page a registration's address names ("/pages/show/service?id=5"), without its leading slash, and the id.
+const REGISTERED_ON = "ltrim(substr(r.url, 1, instr(r.url, '?') - 1), '/')"
+const REGISTERED_ID = "CAST(substr(r.url, instr(r.url, 'id=') + 3) AS INTEGER)"
+
 const LISTS: Record<string, Lister> = {
   project: own('projects'),
   service: own('services'),
@@ -88,15 +92,16 @@ const LISTS: Record<string, Lister> = {
       page,
       LIMIT,
     ),
-  // Registrations for the company's activities; the title is the activity's, found by the id in its address.
+  // Registrations for the company's activities and services; the title is that of the activity or service
+  // the registration's address names (its page, then the id).
   register: (ctx, m, _input, page) =>
     listPage<Pick<RegisterRow, 'id' | 'name' | 'content' | 'date_added' | 'tel'> & { title: string }>(
       ctx,
       {
-        select: `r.id, r.name, COALESCE(a.title, '在线报名') AS title, r.content, r.date_added, r.tel`,
+        select: `r.id, r.name, COALESCE(a.title, s.title, '在线报名') AS title, r.content, r.date_added, r.tel`,
         from: `FROM registers r
-               LEFT JOIN activities a
-                 ON instr(r.url, 'id=') > 0 AND a.id = CAST(substr(r.url, instr(r.url, 'id=') + 3) AS INTEGER)
+               LEFT JOIN activities a ON ${REGISTERED_ON} = 'pages/show/activities' AND a.id = ${REGISTERED_ID}
+               LEFT JOIN services s ON ${REGISTERED_ON} = 'pages/show/service' AND s.id = ${REGISTERED_ID}
                WHERE r.to_user_id = @member`,
         order: 'r.date_added DESC, r.id DESC',
         params: { member: m.id },
