@@ -4,28 +4,25 @@ import path from 'node:path'
 import { appPolicy } from './portal/csp'
 import { installable } from './pwa.config'
 import { precompressDir } from './portal/precompress'
-import { FIRST_ANSWERS } from './src/boot/first-answers'
+import { earlyApi, earlyStep } from './src/boot/early-step'
 import { loadSettings } from './src/service/settings'
 
-// The home page waits for the answers of its carousel and icon grid before it shows: the document asks for
-// them itself, alongside the start-up script, at the server address the app is built with.
-function preloadFirstAnswers(): Plugin {
-  let api = ''
+// The home page waits for the answers of its carousel and icon grid, and for its first banner, before it
+// shows: on the home address the document's early step asks for them, at the server address the app is built
+// with, before the start-up script arrives. The content security policy allows the step by its hash.
+function earlyStepScript(): Plugin {
+  let source = ''
   return {
-    name: 'preload-first-answers',
+    name: 'early-step',
     apply: 'build',
     configResolved(config) {
-      api = loadSettings(config.env, 'https://page.invalid').API_URL.replace(/^https:\/\/page\.invalid/, '')
+      // A bad server address stops the build with the setting's own message.
+      loadSettings(config.env, 'https://page.invalid')
+      source = earlyStep(earlyApi(config.env))
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (): HtmlTagDescriptor[] =>
-        FIRST_ANSWERS.map((answer) => ({
-          tag: 'link',
-          // Matches the app's own fetch (CORS mode, same-origin credentials), so that it takes this answer.
-          attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: api + answer },
-          injectTo: 'head',
-        })),
+      handler: (): HtmlTagDescriptor[] => [{ tag: 'script', children: source, injectTo: 'head' }],
     },
   }
 }
@@ -76,7 +73,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), preloadFirstAnswers(), contentSecurityPolicy(), installable(), precompress()],
+  plugins: [vue(), earlyStepScript(), contentSecurityPolicy(), installable(), precompress()],
   // Every component is written with setup(): the options API's support is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {

@@ -1,6 +1,8 @@
 // Content security policies. The app's follows the addresses it is built with: the portal sends it as a
 // header, and the build writes it into index.html for any other static host (a meta tag cannot carry
 // frame-ancestors). The web pages under /web/ and /pc/ have no script and are framed by the app only.
+import { createHash } from 'node:crypto'
+import { earlyApi, earlyStep } from '../src/boot/early-step'
 
 /** The app's build-time addresses, as in its environment; empty means a path on the page's origin. */
 export interface AppAddresses {
@@ -31,8 +33,14 @@ function sourceOf(env: AppAddresses, name: keyof typeof DEFAULTS): string {
 
 const list = (...sources: string[]) => [...new Set(sources)].join(' ')
 
+/** The source expression that allows the document's one inline script, the early step, and no other. */
+export const earlyStepSource = (env: AppAddresses): string =>
+  `'sha256-${createHash('sha256')
+    .update(earlyStep(earlyApi(env)))
+    .digest('base64')}'`
+
 /**
- * The app's policy: scripts and styles from its own origin, pictures from it and the web base (and the
+ * The app's policy: scripts and styles from its own origin (and the document's early step, by its hash), pictures from it and the web base (and the
  * server, which serves avatars), frames of the web and desktop bases, connections to the server only.
  * Vue and Vant set style attributes at run time, which only 'unsafe-inline' for attributes allows.
  */
@@ -42,7 +50,7 @@ export function appPolicy(env: AppAddresses, opts: { meta?: boolean } = {}): str
   const pc = sourceOf(env, 'VITE_PC_URL')
   const directives = [
     "default-src 'none'",
-    "script-src 'self'",
+    `script-src 'self' ${earlyStepSource(env)}`,
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', web, api)}`,

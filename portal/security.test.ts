@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { appPolicy } from './csp'
+import { appPolicy, earlyStepSource } from './csp'
 import { redactUrl } from './server'
 import { loadSettings } from './settings'
 import { useTestPortal } from './test-portal'
@@ -64,7 +64,8 @@ describe("the app's policy", () => {
   it('keeps everything on the page origin when the addresses are not set', () => {
     expect(directives(appPolicy({}))).toEqual({
       'default-src': "'none'",
-      'script-src': "'self'",
+      // The document's one inline script, the early step, by its hash.
+      'script-src': `'self' ${earlyStepSource({})}`,
       'style-src': "'self'",
       'style-src-attr': "'unsafe-inline'",
       'img-src': "'self' data: blob:",
@@ -89,7 +90,7 @@ describe("the app's policy", () => {
     expect(d['connect-src']).toBe('https://api.example.com/v1/')
     expect(d['img-src']).toBe("'self' data: blob: https://m.example.com/ https://api.example.com/v1/")
     expect(d['frame-src']).toBe('https://m.example.com/ https://www.example.com/')
-    expect(d['script-src']).toBe("'self'")
+    expect(d['script-src']).toBe(`'self' ${earlyStepSource({ VITE_API_URL: 'https://api.example.com/v1/' })}`)
   })
 
   it.each([

@@ -15,7 +15,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { appPolicy, WEB_PAGE_POLICY, WORKER_POLICY } from './csp'
 import { openDb } from './db'
-import { addresses, CODE, Refusal, type Ctx, type Envelope } from './http'
+import { CODE, Refusal, type Ctx, type Envelope } from './http'
 import { WindowCounter } from './limits'
 import { ensurePictures } from './pictures'
 import { serveWebp } from './webp'
@@ -271,17 +271,6 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
     if (!fs.existsSync(path.join(appDir, 'index.html')))
       throw new Error(`No built app in ${appDir}: run "npm run build" first`)
     const assets = path.join(appDir, 'assets') + path.sep
-    // The home page's largest picture is its first banner: announced with the document, before any script.
-    app.addHook('onSend', async (req, reply, payload) => {
-      const url = req.url.split('?')[0]
-      if (req.method !== 'GET' || (url !== '/' && url !== '/index.html')) return payload
-      const first = ctx.stmt('SELECT image FROM ads WHERE type = 7 ORDER BY sort LIMIT 1').get() as
-        { image: string | null } | undefined
-      const image = first?.image ? addresses(req, settings).picture(first.image) : ''
-      if (image && /^[^<>\s]+$/.test(image))
-        reply.header('link', `<${image}>; rel=preload; as=image; fetchpriority=high`)
-      return payload
-    })
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',

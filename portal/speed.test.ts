@@ -91,16 +91,9 @@ describe('the built app', () => {
     },
   )
 
-  it("announces the home page's first banner with the document", async () => {
-    const first = portal.db.prepare('SELECT image FROM ads WHERE type = 7 ORDER BY sort LIMIT 1').get() as {
-      image: string
-    }
+  it('announces no picture with the document: the server cannot tell which page its address opens', async () => {
     const r = await portal.app.inject({ url: '/' })
-    expect(r.headers.link).toMatch(
-      /^<http:\/\/[^>]+\/web\/[^>]+>; rel=preload; as=image; fetchpriority=high$/,
-    )
-    expect(r.headers.link).toContain(first.image.replace(/^\/+/, ''))
-    expect((await portal.app.inject({ url: '/assets/main-abc123.js' })).headers.link).toBeUndefined()
+    expect(r.headers.link).toBeUndefined()
   })
 })
 

@@ -9,6 +9,7 @@ import searchIcon from '../assets/icons/t2.png?inline'
 import addIcon from '../assets/icons/add.png?inline'
 
 import { loadSettings } from '../service/settings'
+import { EARLY_ANSWERS } from './early-step'
 import { BANNER_ANSWER, FIRST_ANSWERS } from './first-answers'
 import { firstBanner, opensHome } from './first-screen'
 
@@ -112,12 +113,19 @@ function start() {
   }
   if (!opensHome(location.hash)) return startApp()
 
-  // The same requests as the app's own (see the browser host's http), so that they take the document's.
+  // The document's early step asked for the first answers; where it could not run (a host that drops it), they
+  // are asked for here, as the app's own requests (see the browser host's http) so that the app takes them.
+  const asked = (window as unknown as Record<string, Record<string, Promise<Response>> | undefined>)[
+    EARLY_ANSWERS
+  ]
   for (const path of FIRST_ANSWERS) {
     const url = new URL(api + path, location.href).href
-    const answer = fetch(url, { method: 'GET', credentials: 'same-origin' })
-    // A failure is the app's to handle, when its request takes the answer.
-    answer.catch(() => {})
+    let answer = asked?.[url]
+    if (!answer) {
+      answer = fetch(url, { method: 'GET', credentials: 'same-origin' })
+      // A failure is the app's to handle, when its request takes the answer.
+      answer.catch(() => {})
+    }
     boot.answers.set(url, answer)
   }
   const { frame, banner } = drawFrame()

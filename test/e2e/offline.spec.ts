@@ -42,7 +42,7 @@ test('the portal serves the manifest and the service worker with the headers the
   expect(headers['content-security-policy']).toContain("connect-src 'self'")
 })
 
-test('the app starts offline with its tab bar and shows empty pages, and keeps no server answer', async ({
+test('the app starts offline with its tab bar, offers to load its lists again, and keeps no server answer', async ({
   page,
   context,
 }) => {
@@ -67,10 +67,14 @@ test('the app starts offline with its tab bar and shows empty pages, and keeps n
     await tabOf(page, tab).click()
     await expect(pageOf(page, path)).toBeVisible()
   }
-  await expect(pageOf(page, 'pages/categorys').getByText('暂无数据')).toBeAttached()
+  // A list whose page did not come says so, rather than that it is empty.
+  const retry = (path: string) => pageOf(page, path).getByRole('button', { name: '请求失败，点击重新加载' })
+  // (Under the log-in page now, so hidden from roles.)
+  await expect(pageOf(page, 'pages/categorys').getByText('请求失败，点击重新加载')).toBeAttached()
+  await expect(pageOf(page, 'pages/categorys').getByText('暂无数据')).toHaveCount(0)
   // A page first opened offline comes from the shell too.
   await page.goto('/#/pages/activities')
-  await expect(pageOf(page, 'pages/activities').getByText(/暂无数据/)).toBeVisible()
+  await expect(retry('pages/activities')).toBeVisible()
 
   const kept = await page.evaluate(async () => {
     const urls: string[] = []
@@ -82,4 +86,8 @@ test('the app starts offline with its tab bar and shows empty pages, and keeps n
   expect(kept.filter((u) => /^\/(api|web|pc)\//.test(u))).toEqual([])
   expect(refused).toEqual([])
   await context.setOffline(false)
+  // Back online, the retry asks for the page again.
+  await retry('pages/activities').click()
+  await expect(retry('pages/activities')).toHaveCount(0)
+  await expect(pageOf(page, 'pages/activities').locator('.acts__row').first()).toBeVisible()
 })

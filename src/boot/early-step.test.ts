@@ -1,0 +1,85 @@
+import vm from 'node:vm'
+import { describe, expect, it } from 'vitest'
+import { appPolicy, earlyStepSource } from '../../portal/csp'
+import { EARLY_ANSWERS, earlyApi, earlyStep } from './early-step'
+import { opensHome } from './first-screen'
+
+/** Runs the early step at an address, with `answer` as every fetch's body; what it asked for and added. */
+async function run(hash: string, answer: unknown = { data: [{ image: 'https://web.test/b1.jpg' }] }) {
+  const fetched: string[] = []
+  const links: Record<string, string>[] = []
+  const window: Record<string, unknown> = {}
+  const body = JSON.stringify(answer)
+  const context = vm.createContext({
+    location: { hash, href: `https://app.test/${hash}` },
+    URL,
+    window,
+    fetch: (url: string) => {
+      fetched.push(url)
+      return Promise.resolve(new Response(body))
+    },
+    document: {
+      createElement: () => {
+        const link: Record<string, string> = {}
+        return Object.assign(link, { setAttribute: (k: string, v: string) => (link[k] = v) })
+      },
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+    },
+  })
+  vm.runInContext(earlyStep('/api/'), context)
+  await new Promise((r) => setTimeout(r, 10))
+  return { fetched, links, answers: window[EARLY_ANSWERS] as Record<string, Promise<Response>> | undefined }
+}
+
+describe('the early step', () => {
+  it.each([
+    '',
+    '#',
+    '#/',
+    '#/pages/main/main?from=share',
+    '#pages/main/main',
+    '#/pages/newss',
+    '#/pages/show/news?id=812',
+  ])(
+    'at %j asks for the first answers exactly where the start-up script draws the home page',
+    async (hash) => {
+      const { fetched, answers } = await run(hash)
+      const home = opensHome(hash)
+      expect(fetched).toEqual(
+        home ? ['https://app.test/api/site/ads?type=7', 'https://app.test/api/site/ads?type=6'] : [],
+      )
+      expect(Object.keys(answers ?? {})).toEqual(fetched)
+    },
+  )
+
+  it('asks for the first banner as a picture once the answer names it', async () => {
+    const { links } = await run('')
+    expect(links).toEqual([
+      expect.objectContaining({
+        rel: 'preload',
+        as: 'image',
+        fetchpriority: 'high',
+        href: 'https://web.test/b1.jpg',
+      }),
+    ])
+  })
+
+  it.each([
+    ['no slot', { data: [] }],
+    ['a picture that is no web address', { data: [{ image: 'javascript:alert(1)' }] }],
+    ['no list', { data: { image: 'https://web.test/b1.jpg' } }],
+    ['no JSON', '<html>'],
+  ])('asks for no picture for %s', async (_, answer) => {
+    expect((await run('', answer)).links).toEqual([])
+  })
+
+  it('is allowed by the content security policy by its hash, for the server address it is built for', () => {
+    for (const env of [{}, { VITE_API_URL: 'https://api.example.com/' }]) {
+      expect(appPolicy(env)).toContain(`script-src 'self' ${earlyStepSource(env)}`)
+      expect(earlyStep(earlyApi(env))).toContain(JSON.stringify(earlyApi(env)))
+    }
+    expect(earlyStepSource({})).not.toBe(earlyStepSource({ VITE_API_URL: 'https://api.example.com/' }))
+    // A setting cannot end the script element it is written into.
+    expect(earlyStep('https://a.example/</script><script>x()//')).not.toContain('</script>')
+  })
+})

@@ -1,0 +1,53 @@
+// The document's first step, an inline script in its head: on the home address it asks for the answers the
+// home page waits for, and for the first banner once its address is known, before any other file arrives.
+// Any other address asks for nothing here: a shared link to an article pays for that article only. The server
+// cannot see the address's "#" part, so this is decided in the document. The script's text depends on the
+// build's server address alone, so the build and the portal derive the same text, and its hash for the
+// content security policy, from the same setting.
+import { FIRST_ANSWERS, BANNER_ANSWER } from './first-answers'
+
+/** Where the start-up script finds the answers the early step asked for, by address. */
+export const EARLY_ANSWERS = 'fendralFirstAnswers'
+
+/** The server base address as the build names it: relative to the page's origin unless it has one. */
+export const earlyApi = (env: { VITE_API_URL?: string }): string => env.VITE_API_URL?.trim() || '/api/'
+
+/**
+ * The early step's source for a server base address. The home test is the start-up script's own (an empty
+ * path, or the home page's); the banner is asked for as a picture once the carousel's answer names it.
+ */
+export function earlyStep(api: string): string {
+  // Inside a script element: no "</script>" may come out of a setting.
+  const data = JSON.stringify({
+    api,
+    answers: FIRST_ANSWERS,
+    banner: BANNER_ANSWER,
+    key: EARLY_ANSWERS,
+  }).replace(/</g, '\\u003c')
+  return `(function (o) {
+  var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
+  if (path !== '' && path !== 'pages/main/main') return;
+  var asked = {};
+  o.answers.forEach(function (a) {
+    var url = new URL(o.api + a, location.href).href;
+    var answer = fetch(url, { method: 'GET', credentials: 'same-origin' });
+    answer.catch(function () {});
+    asked[url] = answer;
+  });
+  window[o.key] = asked;
+  asked[new URL(o.api + o.banner, location.href).href]
+    .then(function (r) { return r.clone().json(); })
+    .then(function (body) {
+      var slot = body && Array.isArray(body.data) ? body.data[0] : null;
+      var image = slot && slot.image;
+      if (typeof image !== 'string' || !/^https?:\\/\\//i.test(image)) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.setAttribute('fetchpriority', 'high');
+      link.href = image;
+      document.head.appendChild(link);
+    })
+    .catch(function () {});
+})(${data});`
+}

@@ -1,0 +1,76 @@
+// A cold start at an address other than home sends only that page's requests: not the answers and the banner
+// the home page waits for, which the document asks for on the home address alone.
+import type { Page } from '@playwright/test'
+import { expect, logIn, demo, pageOf, test } from './fixtures'
+
+/** The requests of the server interface and the pictures, in the order they start. */
+function watch(page: Page): { api: string[]; pictures: string[] } {
+  const seen = { api: [] as string[], pictures: [] as string[] }
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) seen.api.push(url.pathname.slice(5) + url.search)
+    else if (r.resourceType() === 'image') seen.pictures.push(url.pathname)
+  })
+  return seen
+}
+
+/** Resolves once no request was added for a second. */
+async function quiet(requests: string[]): Promise<void> {
+  let count = -1
+  await expect
+    .poll(
+      () => {
+        const still = requests.length === count
+        count = requests.length
+        return still
+      },
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(true)
+}
+
+const HOME_ANSWERS = ['site/ads?type=7', 'site/ads?type=6']
+
+/** The address of the home page's first banner, as the portal gives it. */
+async function firstBanner(page: Page): Promise<string> {
+  const r = await page.request.get('api/site/ads?type=7')
+  const { data } = (await r.json()) as { data: { image: string }[] }
+  return new URL(data[0]!.image).pathname
+}
+
+// [address, the page, whether the page shows the carousel's slots itself, a member needed]
+const ADDRESSES: [string, string, boolean, boolean][] = [
+  ['#/pages/categorys', 'pages/categorys', false, false],
+  ['#/pages/newss', 'pages/newss', true, false],
+  ['#/pages/hezuo', 'pages/hezuo', true, false],
+  ['#/pages/center/index', 'pages/center/index', false, true],
+  ['#/pages/show/news?id=812', 'pages/show/news', false, false],
+  ['#/pages/show/project?id=1', 'pages/show/project', false, false],
+]
+
+for (const [address, path, ownBanners, member] of ADDRESSES)
+  test(`a cold start at ${address} asks for its own page only`, async ({ page }) => {
+    const banner = await firstBanner(page)
+    if (member) await logIn(page, demo.person)
+    const seen = watch(page)
+    await page.goto('/' + address)
+    await expect(pageOf(page, path)).toBeVisible()
+    await quiet(seen.api)
+    // Each address once, as the page sends it.
+    expect(new Set(seen.api).size, seen.api.join('\n')).toBe(seen.api.length)
+    if (!ownBanners) {
+      for (const answer of HOME_ANSWERS) expect(seen.api).not.toContain(answer)
+      expect(seen.pictures).not.toContain(banner)
+    } else expect(seen.api).not.toContain('site/ads?type=6')
+    expect(page.locator('.boot')).toHaveCount(0)
+  })
+
+test('the home address still asks for its answers and banner first, each once', async ({ page }) => {
+  const banner = await firstBanner(page)
+  const seen = watch(page)
+  await page.goto('/')
+  await expect(pageOf(page, 'pages/main/main').locator('.zc-swiper img').first()).toBeVisible()
+  expect(seen.api.slice(0, 2)).toEqual(HOME_ANSWERS)
+  for (const answer of HOME_ANSWERS) expect(seen.api.filter((a) => a === answer)).toHaveLength(1)
+  expect(seen.pictures[0]).toBe(banner)
+})
