@@ -207,7 +207,7 @@ describe.concurrent.each(LISTS)('$path', (l) => {
           // Since the latest page 1, at most one page is under way.
           const oneAtATime = () => {
             const all = sent()
-            const start = all.findLastIndex((r) => pageOf(r) === 1)
+            const start = all.map(pageOf).lastIndexOf(1)
             const under = fake.waiting(l.list).filter((r) => all.indexOf(r) >= start)
             expect(under.length, 'pages under way at once').toBeLessThanOrEqual(1)
           }
