@@ -99,7 +99,7 @@ describe('search/index', () => {
   it('marks the keyword in the title and answers the rest of the title as text', async () => {
     const { body } = await search(`kw=${encodeURIComponent(KW)}&page=1&type=1`)
     expect(body.data[0].title).toBe(
-      `&lt;img src=x onerror=alert(1)&gt;<span style="color:#e4393c">${KW}</span>奶茶`,
+      `&lt;img src=x onerror=alert(1)&gt;<span style="color:#c81e1e">${KW}</span>奶茶`,
     )
   })
 
@@ -205,9 +205,9 @@ describe('search-history', () => {
 
 describe('highlight', () => {
   it.each([
-    ['Tea 茶 tea', 'TEA', '<span style="color:#e4393c">Tea</span> 茶 <span style="color:#e4393c">tea</span>'],
+    ['Tea 茶 tea', 'TEA', '<span style="color:#c81e1e">Tea</span> 茶 <span style="color:#c81e1e">tea</span>'],
     ['a<b>', '', 'a&lt;b&gt;'],
-    ['茶茶', '茶', '<span style="color:#e4393c">茶</span><span style="color:#e4393c">茶</span>'],
+    ['茶茶', '茶', '<span style="color:#c81e1e">茶</span><span style="color:#c81e1e">茶</span>'],
   ])('marks %j for %j', (title, kw, html) => {
     expect(highlight(title, kw)).toBe(html)
   })

@@ -70,7 +70,7 @@ export function highlight(title: string, kw: string): string {
   let at = 0
   for (let i = lower.indexOf(k); i >= 0; i = lower.indexOf(k, at)) {
     out += escapeHtml(title.slice(at, i))
-    out += `<span style="color:#e4393c">${escapeHtml(title.slice(i, i + k.length))}</span>`
+    out += `<span style="color:#c81e1e">${escapeHtml(title.slice(i, i + k.length))}</span>`
     at = i + k.length
   }
   return out + escapeHtml(title.slice(at))

@@ -104,6 +104,29 @@ const smallTargets = (page: Page) =>
     return small
   })
 
+/**
+ * The rows of choices (every navigation row: strips, type tags, menus) whose marked entries are not announced as
+ * current: in each, the entries drawn as current (a "--on" class) must be exactly those marked with aria-current
+ * or aria-selected, and at most one.
+ */
+const unannouncedChoices = (page: Page) =>
+  page.evaluate(() => {
+    const wrong: string[] = []
+    for (const row of Array.from(document.querySelectorAll<HTMLElement>('nav'))) {
+      if (row.closest('[inert], [aria-hidden="true"]')) continue
+      const entries = Array.from(row.children) as HTMLElement[]
+      const drawn = entries.filter((e) => /--on\b/.test(e.className))
+      const told = entries.filter(
+        (e) =>
+          (e.getAttribute('aria-current') ?? 'false') !== 'false' ||
+          e.getAttribute('aria-selected') === 'true',
+      )
+      if (told.length > 1 || drawn.length !== told.length || drawn.some((e) => !told.includes(e)))
+        wrong.push(`${row.getAttribute('aria-label')}: drawn ${drawn.length}, announced ${told.length}`)
+    }
+    return wrong
+  })
+
 test('the registry lists the pages', () => expect(REGISTERED.length).toBeGreaterThan(50))
 
 test.describe('no serious or critical accessibility violation', () => {
@@ -124,5 +147,6 @@ test.describe('no serious or critical accessibility violation', () => {
         .map(([id, nodes]) => `${id}: ${nodes.join(' | ')}`)
       expect(bad).toEqual([])
       expect(await smallTargets(page)).toEqual([])
+      expect(await unannouncedChoices(page)).toEqual([])
     })
 })

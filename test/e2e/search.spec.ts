@@ -68,13 +68,13 @@ test('a search from the home header shows results, opens one, and is in the hist
   // The keyword is marked in the titles; the header's field starts empty.
   await expect(results(page).locator('span[style*="color"]', { hasText: kw }).first()).toBeVisible()
   await expect(results(page).getByRole('searchbox', { name: '关键字' })).toHaveValue('')
-  await expect(results(page).getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(results(page).getByRole('button', { name: '全部' })).toHaveAttribute('aria-current', 'true')
 
   // Only projects: the first result opens its project page.
   const projects = searchRequest(page, kw, 1, '1')
   await results(page).getByRole('button', { name: '项目' }).click()
   const rows = (await (await projects).json()).data as { url_app: string }[]
-  await expect(results(page).getByRole('button', { name: '项目' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(results(page).getByRole('button', { name: '项目' })).toHaveAttribute('aria-current', 'true')
   await expect(resultLinks(page)).toHaveCount(rows.length)
   await resultLinks(page).first().click()
   const [path, id] = rows[0]!.url_app.replace(/^\/pages\//, '').split('?id=')
