@@ -1,5 +1,7 @@
 import type { InjectOptions } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { earlyApi, earlyStep } from '../src/boot/early-step'
 import { appPolicy, earlyStepSource } from './csp'
 import { redactUrl } from './server'
 import { loadSettings } from './settings'
@@ -77,6 +79,16 @@ describe("the app's policy", () => {
       'form-action': "'self'",
       'frame-ancestors': "'none'",
     })
+  })
+
+  it('allows the early step by the hash of its text for the server address it is built for', () => {
+    for (const env of [{}, { VITE_API_URL: 'https://api.example.com/' }]) {
+      const hash = createHash('sha256')
+        .update(earlyStep(earlyApi(env)))
+        .digest('base64')
+      expect(directives(appPolicy(env))['script-src']).toBe(`'self' 'sha256-${hash}'`)
+    }
+    expect(earlyStepSource({})).not.toBe(earlyStepSource({ VITE_API_URL: 'https://api.example.com/' }))
   })
 
   it('names the servers the app is built for', () => {

@@ -1,6 +1,4 @@
-import vm from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { appPolicy, earlyStepSource } from '../../portal/csp'
 import { EARLY_ANSWERS, earlyApi, earlyStep } from './early-step'
 import { opensHome } from './first-screen'
 
@@ -10,9 +8,8 @@ async function run(hash: string, answer: unknown = { data: [{ image: 'https://we
   const links: Record<string, string>[] = []
   const window: Record<string, unknown> = {}
   const body = JSON.stringify(answer)
-  const context = vm.createContext({
+  const globals = {
     location: { hash, href: `https://app.test/${hash}` },
-    URL,
     window,
     fetch: (url: string) => {
       fetched.push(url)
@@ -25,8 +22,9 @@ async function run(hash: string, answer: unknown = { data: [{ image: 'https://we
       },
       head: { appendChild: (link: Record<string, string>) => links.push(link) },
     },
-  })
-  vm.runInContext(earlyStep('/api/'), context)
+  }
+  // The script as the document runs it, with these in place of the browser's.
+  new Function(...Object.keys(globals), earlyStep('/api/'))(...Object.values(globals))
   await new Promise((r) => setTimeout(r, 10))
   return { fetched, links, answers: window[EARLY_ANSWERS] as Record<string, Promise<Response>> | undefined }
 }
@@ -73,13 +71,10 @@ describe('the early step', () => {
     expect((await run('', answer)).links).toEqual([])
   })
 
-  it('is allowed by the content security policy by its hash, for the server address it is built for', () => {
-    for (const env of [{}, { VITE_API_URL: 'https://api.example.com/' }]) {
-      expect(appPolicy(env)).toContain(`script-src 'self' ${earlyStepSource(env)}`)
-      expect(earlyStep(earlyApi(env))).toContain(JSON.stringify(earlyApi(env)))
-    }
-    expect(earlyStepSource({})).not.toBe(earlyStepSource({ VITE_API_URL: 'https://api.example.com/' }))
-    // A setting cannot end the script element it is written into.
+  it('keeps a setting from ending the script element it is written into', () => {
     expect(earlyStep('https://a.example/</script><script>x()//')).not.toContain('</script>')
+    expect(earlyStep(earlyApi({ VITE_API_URL: 'https://api.example.com/' }))).toContain(
+      '"https://api.example.com/"',
+    )
   })
 })
