@@ -8,6 +8,11 @@ describe('cleanHtml', () => {
       '<p class="x" onclick="a()">一<strong>二</strong><br/>三</p>',
       '<p>一<strong>二</strong><br>三</p>',
     ],
+    [
+      'keeps headings, lists and quotes',
+      '<h2 id="a">要求</h2><ul><li>店面</li></ul><ol><li>看店</li></ol><blockquote>谨慎</blockquote>',
+      '<h2>要求</h2><ul><li>店面</li></ul><ol><li>看店</li></ol><blockquote>谨慎</blockquote>',
+    ],
     ['drops a script with its content', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['drops a picture with a handler', '<img src=x onerror="alert(1)">好', '好'],
     ['keeps a link text, not the link', '<a href="javascript:alert(1)">点我</a>', '点我'],

@@ -17,6 +17,7 @@ const KEPT = new Set([
   'ul',
   'li',
   'blockquote',
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
 ])
 const VOID = new Set(['br'])
 // Elements whose content is no text to show: dropped with everything up to their end tag.

@@ -2,7 +2,7 @@
 // started. Journeys share one database: a test that writes creates its own rows (or its own member) first.
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { loadSettings } from '../../portal/settings'
 
 /** The demo accounts and SMS code that the portal was seeded with. */
@@ -120,6 +120,21 @@ export async function scrollToEnd(page: Page, p: string, marker = '～ 拉到底
 }
 
 /**
+ * One new arrival at the bottom of an opened page: up a little, then down to its end. False, with nothing
+ * scrolled, when the page is too short to scroll.
+ */
+export async function reachBottom(page: Page, p: string): Promise<boolean> {
+  const scroller = scrollerOf(page, p)
+  const [height, top] = await scroller.evaluate((el) => [el.scrollHeight - el.clientHeight, el.scrollTop])
+  if (height < 60) return false
+  // A scroll event away from the bottom first, as a finger's scroll has one: then the page sees a new arrival.
+  const up = Math.max(0, height - 200)
+  await scrollTo(scroller, Math.abs(top - up) < 1 ? up + 1 : up)
+  await scrollTo(scroller, 'end')
+  return true
+}
+
+/**
  * Logs a demo member in through the portal's log-in request and stores the session as the log-in page does,
  * on the app's origin; answers the session token.
  */
@@ -136,4 +151,47 @@ export async function logIn(page: Page, account: { mobile: string; password: str
     localStorage.setItem('userinfo', JSON.stringify({ avatarUrl: img }))
   }, data)
   return data.token
+}
+
+// A 1x1 PNG: the portal looks at a picture's first bytes only.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/**
+ * A demand of the member's own, published through the portal with an uploaded QR picture; answers its id.
+ * Fields not given are those of a plain demand: industry 2, amount 1, term 3, no city.
+ */
+export async function publishDemand(
+  request: APIRequestContext,
+  openid: string,
+  fields: { title: string } & Record<string, unknown>,
+): Promise<number> {
+  const upload = await request.post('api/upload/index', {
+    multipart: {
+      files: { name: 'qr.png', mimeType: 'image/png', buffer: PNG },
+      uid: 'app',
+      width: '200',
+      height: '200',
+    },
+  })
+  const wx = ((await upload.json()) as { data: string }).data
+  const r = await request.post('api/center/post?id=', {
+    data: {
+      name: '吴',
+      tel: '010',
+      quota: 1,
+      term: 3,
+      qq: '',
+      wx,
+      content: '<p>旧</p>',
+      industry_id: 2,
+      id: '',
+      city: '',
+      ...fields,
+      openid,
+    },
+  })
+  return ((await r.json()) as { data: number }).data
 }

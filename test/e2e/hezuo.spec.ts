@@ -1,41 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { demo, expect, logIn, pageOf, pickOption, portalDb, scrollToEnd, tabOf, test } from './fixtures'
-
-// A 1x1 PNG: the portal looks at a picture's first bytes only.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-/** A demand of the member's own, published through the portal with an uploaded QR picture; answers its id. */
-async function publish(request: APIRequestContext, openid: string, title: string): Promise<number> {
-  const upload = await request.post('api/upload/index', {
-    multipart: {
-      files: { name: 'qr.png', mimeType: 'image/png', buffer: PNG },
-      uid: 'app',
-      width: '200',
-      height: '200',
-    },
-  })
-  const wx = ((await upload.json()) as { data: string }).data
-  const r = await request.post('api/center/post?id=', {
-    data: {
-      title,
-      name: '吴',
-      tel: '010',
-      quota: 1,
-      term: 3,
-      qq: '',
-      wx,
-      content: '<p>旧</p>',
-      industry_id: 2,
-      id: '',
-      city: '',
-      openid,
-    },
-  })
-  return ((await r.json()) as { data: number }).data
-}
+import type { Page } from '@playwright/test'
+import {
+  demo,
+  expect,
+  logIn,
+  pageOf,
+  pickOption,
+  PNG,
+  portalDb,
+  publishDemand,
+  scrollToEnd,
+  tabOf,
+  test,
+} from './fixtures'
 
 const tab = (page: Page) => pageOf(page, 'pages/hezuo')
 const demandRows = (page: Page) => tab(page).getByRole('list').first().getByRole('button')
@@ -103,7 +79,7 @@ test('a member edits a demand from the list of own demands: the saved choices st
 }) => {
   const openid = await logIn(page, demo.person)
   const title = `待修改的需求 ${Date.now()}`
-  const id = await publish(request, openid, title)
+  const id = await publishDemand(request, openid, { title })
   await page.goto('/#/pages/center/post')
   const mine = pageOf(page, 'pages/center/post')
   await mine.getByRole('button', { name: `编辑 ${title}` }).click()

@@ -24,3 +24,54 @@ describe('report', () => {
     expect(logged).not.toContain('tok-123')
   })
 })
+
+describe('makePhoneCall', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    [
+      'the same number twice quickly, once',
+      [
+        ['136 1234 5678', 0],
+        ['13612345678', 300],
+      ],
+      ['tel:13612345678'],
+    ],
+    [
+      'the same number a while later, again',
+      [
+        ['136', 0],
+        ['136', 1000],
+      ],
+      ['tel:136', 'tel:136'],
+    ],
+    [
+      'two numbers quickly, each',
+      [
+        ['136', 0],
+        ['137', 100],
+      ],
+      ['tel:136', 'tel:137'],
+    ],
+  ])('dials %s', async (_, calls, dialled) => {
+    vi.useFakeTimers()
+    const opened: string[] = []
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        href: '',
+        click() {
+          opened.push(this.href)
+        },
+      }),
+    })
+    const d = device()
+    for (const [number, after] of calls as [string, number][]) {
+      vi.advanceTimersByTime(after)
+      await d.makePhoneCall(number)
+    }
+    expect(opened).toEqual(dialled)
+  })
+})

@@ -9,6 +9,8 @@ export interface DeviceOptions {
 }
 
 const PHONE = /^\+?\d[\d-]{2,19}$/
+/** Within this time a call of the same number is the second tap of a double tap, not a second call. */
+const REDIAL_MS = 1000
 
 export function browserDevice({
   topScroller,
@@ -16,6 +18,7 @@ export function browserDevice({
   versionCode,
   onFirstScreen = () => {},
 }: DeviceOptions): Device {
+  let lastCall = { number: '', at: -Infinity }
   const device: Device = {
     pageScrollTo(top, duration) {
       const el = topScroller()
@@ -64,6 +67,9 @@ export function browserDevice({
     makePhoneCall(number) {
       const n = number.replace(/\s+/g, '')
       if (!PHONE.test(n)) return Promise.reject(new Error('not a telephone number'))
+      const at = Date.now()
+      if (n === lastCall.number && at - lastCall.at < REDIAL_MS) return Promise.resolve()
+      lastCall = { number: n, at }
       const a = document.createElement('a')
       a.href = `tel:${n}`
       a.click()

@@ -233,7 +233,7 @@ describe('editing a demand', () => {
       term: 1,
       province_index: '',
       city_index: '',
-      city: '',
+      city: SAVED.city,
       img: SAVED.wx,
       content: '<p>旧的</p>',
     })
@@ -269,7 +269,7 @@ describe('editing a demand', () => {
     const { fake, page, state } = setup({ id: '8' })
     await fake.answer(check, ok({ ...SAVED, quota: 3, industry_id: 2, term: 1 }))
     await fake.answer('site/config-app', CONFIG)
-    state.data.title = '新标题'
+    page.type('title', '新标题')
     page.pickConfig('quota_index', 0)
     page.input('<p>新的</p>')
     page.onShow()
@@ -300,5 +300,77 @@ describe('editing a demand', () => {
     expect(JSON.parse(JSON.stringify(state))).toEqual(before)
     expect(fake.toasts).toEqual([])
     expect(fake.dialogs).toHaveLength(name === 'HTTP 500' ? 1 : 0)
+  })
+
+  const STORED = {
+    ...SAVED,
+    content: '<h2>要求</h2><ul><li>有店面</li></ul><blockquote>先看店</blockquote>',
+    quota: 3,
+    industry_id: 2,
+    term: 1,
+  }
+
+  // The member changes the title only; every other field goes back as the saved demand held it.
+  it.each([
+    ['name', '李'],
+    ['tel', '139'],
+    ['qq', '55'],
+    ['wx', SAVED.wx],
+    ['content', STORED.content],
+    ['city', 101],
+    ['quota', 3],
+    ['industry', 1],
+    ['industry_id', 2],
+    ['term', 1],
+    ['province_id', ''],
+    ['city_id', ''],
+  ])('sends an untouched %s as the saved demand held it', async (field, value) => {
+    const { fake, page } = setup({ id: '8' })
+    await fake.answer('site/config-app', CONFIG)
+    await fake.answer(check, ok(STORED))
+    page.type('title', '新标题')
+    void page.submit()
+    expect(submitted(fake)[0]?.body).toMatchObject({ title: '新标题', [field]: value })
+  })
+
+  const QR = 'https://web.test/uploads/app/2.png'
+  // Each act comes before the saved demand, with the configuration and the provinces already in.
+  it.each<[string, (s: Awaited<ReturnType<typeof ready>>) => Promise<void> | void, Record<string, unknown>]>([
+    ['typing a title', ({ page }) => page.type('title', '我的标题'), { title: '我的标题', name: '李' }],
+    ['typing a QQ number', ({ page }) => page.type('qq', '77'), { qq: '77', tel: '139' }],
+    [
+      'picking an amount',
+      ({ page }) => page.pickConfig('quota_index', 0),
+      { quota: 0, industry_id: 2, term: 1 },
+    ],
+    [
+      'picking a city',
+      async ({ fake, page }) => {
+        void page.pickProvince(1)
+        await fake.answer(citysOf('江苏'), ok([{ label: '南京', value: 201 }]))
+        page.pickCity(0)
+      },
+      { province_id: 1, city_id: 0, city: 201 },
+    ],
+    ['picking a province only', ({ page }) => void page.pickProvince(1), { city_id: '', city: '' }],
+    [
+      'uploading a QR picture',
+      async ({ fake, page }) => {
+        fake.pickResults.push([{ name: 'qr.png', url: 'blob:qr' }])
+        void page.chooseImage()
+        await Promise.resolve()
+        await fake.answer('upload/index', JSON.stringify(ok(QR)))
+      },
+      { wx: QR },
+    ],
+    ['writing the text', ({ page }) => page.input('<p>新写的</p>'), { content: '<p>新写的</p>' }],
+  ])('keeps what the member did by %s when the saved demand comes later', async (_, act, sent) => {
+    const s = setup({ id: '8' })
+    await s.fake.answer('site/citys-app', PROVINCES)
+    await s.fake.answer('site/config-app', CONFIG)
+    await act(s)
+    await s.fake.answer(check, ok(STORED))
+    void s.page.submit()
+    expect(submitted(s.fake)[0]?.body).toMatchObject(sent)
   })
 })

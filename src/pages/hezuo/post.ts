@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
+import { ownEdits } from '../../common/own-edits'
 import type { PageQuery } from '../../host/types'
 import { envelope, idValue, label, raw, shape, text, type Read } from '../../service/read'
 import type { ConfigApp, Option } from '../../service/records'
@@ -24,7 +25,7 @@ export const readSavedDemand = shape({
   qq: label,
   wx: text,
   content: text,
-  city: raw,
+  city: idValue,
   industry_id: raw,
   quota: raw,
   term: raw,
@@ -59,6 +60,16 @@ export async function checkPost(api: Api, openid: string, id: string) {
   return { code: e.code, data: readSavedDemand(e.data) }
 }
 
+/** The text fields above the pickers, bound to the saved demand's values; `qq` follows the pickers. */
+export const TEXT_FIELDS = [
+  ['title', '标题'],
+  ['name', '姓名'],
+  ['tel', '电话'],
+] as const
+export type TextField = (typeof TEXT_FIELDS)[number][0] | 'qq'
+const textsOf = ({ title, name, tel, qq }: SavedDemand) => ({ title, name, tel, qq })
+type Edited = TextField | ConfigPicker | 'city' | 'img' | 'content'
+
 /** The same value as sent and as stored: a number and its text count as one. */
 const sameValue = (a: unknown, b: unknown) => label(a) !== undefined && label(a) === label(b)
 
@@ -83,42 +94,77 @@ export function createHezuoPostPage(app: AppContext) {
     content: '',
   })
 
-  // The saved demand is applied once, when both it and the configuration are there; later showings repeat
-  // the check but leave what the member has entered since.
+  // What the member typed, picked or uploaded stays; every other field shows, and saves, the saved demand's
+  // value, whichever of the check and the configuration answers first and on every showing.
+  const edits = ownEdits<Edited>()
   let saved: SavedDemand | undefined
-  let applied = false
   let configArrived = false
-  let submitting = false
 
   const entries = (p: ConfigPicker): Option[] => state.config[CONFIG_PICKERS[p].list] ?? []
 
-  function pickConfig(p: ConfigPicker, index: number) {
+  function chooseConfig(p: ConfigPicker, index: number): boolean {
     const entry = entries(p)[index]
-    if (!entry) return
+    if (!entry) return false
     state[p] = index
     state[CONFIG_PICKERS[p].value] = entry.value
+    return true
   }
 
   function applySaved() {
-    if (!saved || !configArrived || applied) return
-    applied = true
+    if (!saved || !configArrived) return
     for (const p of Object.keys(CONFIG_PICKERS) as ConfigPicker[]) {
+      if (edits.edited(p)) continue
       const value = saved[CONFIG_PICKERS[p].value]
       const at = entries(p).findIndex((o) => sameValue(o.value, value))
-      if (at >= 0) pickConfig(p, at)
+      if (at >= 0) chooseConfig(p, at)
     }
   }
+
+  function applyDemand(d: SavedDemand) {
+    saved = d
+    state.data = { ...d, ...edits.own(textsOf(state.data)) }
+    Object.assign(state, edits.untouched({ content: d.content ?? '', img: d.wx ?? '', city: d.city ?? '' }))
+    applySaved()
+  }
+
+  // A second tap while the first is on its way would publish the demand twice.
+  const publish = app.oneAtATime(async () => {
+    const body = {
+      title: state.data.title ?? '',
+      name: state.data.name ?? '',
+      tel: state.data.tel ?? '',
+      province_id: state.province_index,
+      city_id: state.city_index,
+      quota: state.quota,
+      industry: state.hy_index,
+      term: state.term,
+      qq: state.data.qq ?? '',
+      wx: state.img || '',
+      content: state.content,
+      industry_id: state.industry_id,
+      id: state.id,
+      city: state.city,
+      openid: getOpenid(app.host.storage),
+    }
+    await app.fill(
+      'center/post',
+      app.api.post('center/post', body, [['id', state.id]]).then(envelope),
+      (answer) => {
+        if (answer.code === 1000) {
+          app.$tool.alert('发布成功!')
+          app.host.nav.navigateBack().catch((e: unknown) => app.report(e, 'back after publishing'))
+          return
+        }
+        const message = label(answer.message)
+        if (message) app.$tool.alert(message)
+      },
+    )
+  })
 
   function onShow() {
     void app.fill('center/post', checkPost(app.api, getOpenid(app.host.storage), state.id), (answer) => {
       if (answer.code === 1001) void app.host.feedback.dialog({ title: '提示', content: TOO_FEW_POINTS })
-      if (!state.id || !answer.data || applied) return
-      const d = answer.data
-      state.data = d
-      state.content = d.content ?? ''
-      state.img = d.wx ?? ''
-      saved = d
-      applySaved()
+      if (state.id && answer.data) applyDemand(answer.data)
     })
     void app.fill('site/citys-app', getCitys(app.api, { id: '' }), (province) => (state.province = province))
     void app.fill('site/config-app', getConfigApp(app.api), (config) => {
@@ -139,11 +185,19 @@ export function createHezuoPostPage(app: AppContext) {
     chosen(list: readonly Option[], index: Choice, none: string): string {
       return index === '' ? none : (list[index]?.label ?? none)
     },
-    pickConfig,
+    pickConfig(p: ConfigPicker, index: number) {
+      if (chooseConfig(p, index)) edits.edit(p)
+    },
+    /** A text field's text as the member types it. */
+    type(field: TextField, value: string) {
+      state.data[field] = value
+      edits.edit(field)
+    },
     /** A province: the city cleared, and the cities of that province asked for by its name. */
     pickProvince(index: number) {
       const province = state.province[index]
       if (!province) return Promise.resolve()
+      edits.edit('city')
       state.province_index = index
       state.city_index = ''
       state.city = ''
@@ -156,11 +210,13 @@ export function createHezuoPostPage(app: AppContext) {
     pickCity(index: number) {
       const city = state.citys[index]
       if (!city) return
+      edits.edit('city')
       state.city_index = index
       state.city = city.value
     },
     input(html: string) {
       state.content = html
+      edits.edit('content')
     },
     /** The QR picture: the first picked picture, uploaded, with the indicator shown meanwhile. */
     async chooseImage() {
@@ -169,54 +225,17 @@ export function createHezuoPostPage(app: AppContext) {
       await app.fill(
         'upload/index',
         uploadPicture(app.api, file, { uid: 'app', width: '200', height: '200' }),
-        (url) => (state.img = url),
+        (url) => {
+          state.img = url
+          edits.edit('img')
+        },
         '',
       )
     },
     async submit() {
       const failed = CHECKS.find(([passes]) => !passes(state))
-      if (failed) return app.$tool.alert(failed[1])
-      // A second tap while the first is on its way would publish the demand twice.
-      if (submitting) return
-      submitting = true
-      const body = {
-        title: state.data.title ?? '',
-        name: state.data.name ?? '',
-        tel: state.data.tel ?? '',
-        province_id: state.province_index,
-        city_id: state.city_index,
-        quota: state.quota,
-        industry: state.hy_index,
-        term: state.term,
-        qq: state.data.qq ?? '',
-        wx: state.img || '',
-        content: state.content,
-        industry_id: state.industry_id,
-        id: state.id,
-        city: state.city,
-        openid: getOpenid(app.host.storage),
-      }
-      await app.fill(
-        'center/post',
-        app.api.post('center/post', body, [['id', state.id]]).then(envelope),
-        (answer) => {
-          if (answer.code === 1000) {
-            app.$tool.alert('发布成功!')
-            app.host.nav.navigateBack().catch((e: unknown) => app.report(e, 'back after publishing'))
-            return
-          }
-          const message = label(answer.message)
-          if (message) app.$tool.alert(message)
-        },
-      )
-      submitting = false
+      if (failed) app.$tool.alert(failed[1])
+      else await publish()
     },
   }
 }
-
-/** The text fields, bound to the saved demand's values. */
-export const TEXT_FIELDS = [
-  ['title', '标题'],
-  ['name', '姓名'],
-  ['tel', '电话'],
-] as const
