@@ -15,7 +15,16 @@ export interface Call {
   /** The JSON body, or undefined (GET, upload). */
   body: Record<string, unknown> | undefined
   status?: number
+  /** How the browser asked: "fetch", "xhr", or "image" for a picture on the server interface. */
+  kind: string
+  /** The answer's JSON once it has been read (null when it held none); what a list's pages held. */
+  answer?: unknown
+  /** No answer came: the request was aborted, or the network failed. */
+  failed?: boolean
 }
+
+/** Whether the page waits for the call's answer: its JSON is read once it has come. */
+const readsAnswer = (c: Call) => c.kind === 'fetch' || c.kind === 'xhr'
 
 export class Calls {
   readonly all: Call[] = []
@@ -37,13 +46,24 @@ export class Calls {
         path: url.pathname.slice(at + 5),
         query: url.searchParams,
         body,
+        kind: r.resourceType(),
       }
       byRequest.set(r, call)
       this.all.push(call)
     })
     page.on('response', (r) => {
       const call = byRequest.get(r.request())
-      if (call) call.status = r.status()
+      if (!call) return
+      call.status = r.status()
+      if (readsAnswer(call))
+        r.json().then(
+          (answer: unknown) => (call.answer = answer),
+          () => (call.answer = null),
+        )
+    })
+    page.on('requestfailed', (r) => {
+      const call = byRequest.get(r)
+      if (call) call.failed = true
     })
   }
 
@@ -67,11 +87,11 @@ export class Calls {
     await expect.poll(() => this.count(p), { message: `${p} sent ${n} times` }).toBeGreaterThanOrEqual(n)
   }
 
-  /** Resolves once every call sent so far has its answer. */
+  /** Resolves once every call sent so far has its answer (read, where the page reads it) or has failed. */
   async settled(): Promise<void> {
-    await expect
-      .poll(() => this.all.filter((c) => c.status === undefined).length, { message: 'answers under way' })
-      .toBe(0)
+    const waiting = (c: Call) =>
+      !c.failed && (c.status === undefined || (readsAnswer(c) && c.answer === undefined))
+    await expect.poll(() => this.all.filter(waiting).length, { message: 'answers under way' }).toBe(0)
   }
 }
 
