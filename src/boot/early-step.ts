@@ -31,7 +31,8 @@ export function earlyStep(api: string): string {
   o.answers.forEach(function (a) {
     var url = new URL(o.api + a, location.href).href;
     var answer = fetch(url, { method: 'GET', credentials: 'same-origin' });
-    answer.catch(function () {});
+    // Read to its end at once, as a preload would be, whether or not the app comes to take it.
+    answer.then(function (r) { return r.clone().arrayBuffer(); }).catch(function () {});
     asked[url] = answer;
   });
   window[o.key] = asked;
