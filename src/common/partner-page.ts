@@ -104,13 +104,16 @@ export function createPartnerPage(app: AppContext, kind: PartnerPageKind) {
       void app.fill(`content of ${kind}`, content(), (item) => (state.item = item))
       void getFollowState()
     },
-    /** The menu's "关注TA": follow, then read the state again once the answer is there. */
-    follow: () =>
-      app.fill(
-        'msn/follow',
-        follow(app.api, state.openid, partnerId()).then(() => true),
-        () => void getFollowState(),
-      ),
+    /**
+     * The menu's "关注TA": follow, then read the state again once the answer is there. The badge offers to
+     * follow until that state has come, so taps until then follow no more.
+     */
+    follow: app.oneAtATime(async () => {
+      let followed = false
+      const sent = follow(app.api, state.openid, partnerId()).then(() => true)
+      await app.fill('msn/follow', sent, () => (followed = true))
+      if (followed) await getFollowState()
+    }),
     /** The demands and articles of the page; empty on the demand and article pages. */
     demands: (): TitleEntry[] => (Array.isArray(state.item.post) ? state.item.post : []),
     articles: (): TitleEntry[] => state.item.media,

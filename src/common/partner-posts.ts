@@ -47,6 +47,26 @@ export const deletePost = async (api: Api, openid: string, id: string | number):
   return true
 }
 
+/**
+ * A post's "删除": deletes it at once and runs `done` once any answer has arrived. Taps on a post whose
+ * deletion is under way delete nothing more; another post's "删除" goes at once.
+ */
+export function postDeletion(app: AppContext, done: () => void): (post: PartnerPost) => Promise<void> {
+  const byPost = new Map<string | number, () => Promise<void>>()
+  return (post) => {
+    const { id } = post
+    if (id === undefined) return Promise.resolve()
+    let del = byPost.get(id)
+    if (!del) {
+      del = app.oneAtATime(() =>
+        app.fill('msn/delete', deletePost(app.api, getOpenid(app.host.storage), id), done),
+      )
+      byPost.set(id, del)
+    }
+    return del()
+  }
+}
+
 export interface PostListState {
   page: number
   pages: number

@@ -78,7 +78,11 @@ describe('rm_header pictures', () => {
     await Promise.resolve()
     expect(fake.loading).toBe('')
     const r = await fake.answer('upload/index', ok(address(7)))
-    expect([r.method, r.fields, r.file]).toEqual(['UPLOAD', { uid: 'app', width: '200', height: '' }, PIC])
+    expect([r.method, r.fields, r.file]).toEqual([
+      'UPLOAD',
+      { uid: 'app', width: '200', height: '', openid: 'tok' },
+      PIC,
+    ])
     expect(state.imgs).toEqual([address(7)])
     expect(fake.loading).toBe(false)
   })
@@ -164,6 +168,18 @@ describe('rm_header publishing', () => {
     expect(state).toMatchObject({ drawer: false, kwval: '', imgs: [], form: { content: '', imgs: [] } })
     expect(events).toEqual([{ kwval: '', published: true }])
     expect(fake.toasts).toEqual([{ text: '发布成功！', icon: 'none' }])
+  })
+
+  it('keeps what was written or uploaded while the post was on its way', async () => {
+    const { fake, header, state } = withPost(1)
+    void header.publish()
+    state.imgs.push(address(1))
+    await fake.answer('msn/index', ok(301))
+    expect([state.form.content, state.imgs]).toEqual(['', [address(1)]])
+    void header.publish()
+    state.form.content = '<p>第二条</p>'
+    await fake.answer('msn/index', ok(302))
+    expect([state.form.content, state.imgs]).toEqual(['<p>第二条</p>', []])
   })
 
   it('closes the drawer on a refusal, shows the reason and keeps the post', async () => {

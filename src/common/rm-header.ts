@@ -93,7 +93,8 @@ export function createRmHeader(app: AppContext, emit: (event: KwEvent) => void) 
         path: 'upload/index',
         file,
         name: 'files',
-        fields: { uid: 'app', width: '200', height: '' },
+        // The session too: the portal keeps pictures for members only.
+        fields: { uid: 'app', width: '200', height: '', openid: getOpenid(host.storage) },
       })
       await app.fill(
         'upload/index',
@@ -126,9 +127,10 @@ export function createRmHeader(app: AppContext, emit: (event: KwEvent) => void) 
             if (confirmed) host.nav.redirectTo('/pages/site/login').catch((e) => app.report(e, 'login'))
           })
         } else {
-          state.form.content = ''
+          // The post went out as it was sent: what the member wrote or uploaded since stays for the next one.
+          if (state.form.content === body.content) state.form.content = ''
           state.form.imgs = []
-          state.imgs = []
+          state.imgs = state.imgs.filter((img) => !body.imgs.includes(img))
           state.kwval = ''
           emit({ kwval: '', published: true })
           app.$tool.alert('发布成功！')

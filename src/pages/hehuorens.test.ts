@@ -129,6 +129,19 @@ describe('partner circle feed', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it("deletes a post once for taps while its deletion is under way; another post's goes at once", async () => {
+    const { fake, page, state } = await shown()
+    await fake.answer('msn/list', rowsPage(posts(7, 8), 1))
+    const [seven, eight] = state.list_data
+    void page.deletePost(seven!)
+    void page.deletePost(seven!)
+    void page.deletePost(eight!)
+    expect(fake.waiting('msn/delete').map((r) => r.query)).toEqual([[['id', '7']], [['id', '8']]])
+    await fake.fail('msn/delete')
+    void page.deletePost(seven!)
+    expect(fake.waiting('msn/delete').map((r) => r.query)).toEqual([[['id', '8']], [['id', '7']]])
+  })
+
   it('does not reload when a deletion gets no answer', async () => {
     const { fake, page, state } = await shown()
     await fake.answer('msn/list', rowsPage(posts(7), 1))

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
-import { deletePost, postPaging, reload, type PartnerPost } from '../common/partner-posts'
+import { postDeletion, postPaging, reload, type PartnerPost } from '../common/partner-posts'
 import { onKeyword, PROFILE_MISSING } from '../common/rm-header'
 import type { MemberInfo } from '../service/records'
 import { getOpenid, hasSession, KEYS } from '../service/session'
@@ -58,13 +58,10 @@ export function createHehuorensPage(app: AppContext) {
       },
     ),
     /** Deletes at once; whatever the answer, the feed starts again without its keyword. */
-    deletePost: (post: PartnerPost) =>
-      post.id === undefined
-        ? Promise.resolve()
-        : app.fill('msn/delete', deletePost(app.api, getOpenid(host.storage), post.id), () => {
-            state.kwval = ''
-            void reload(posts)
-          }),
+    deletePost: postDeletion(app, () => {
+      state.kwval = ''
+      void reload(posts)
+    }),
     goAuthor: (post: PartnerPost) =>
       post.person_id === undefined
         ? Promise.resolve()

@@ -6,6 +6,7 @@ import { createBrowserHttp, type StartAnswers } from './http'
 import { browserNavigation, type BrowserNavigation } from './navigation'
 import { browserIdle, viewPrefetcher } from './prefetch'
 import { browserStorage } from './storage'
+import { secondTapGuard } from './taps'
 import type { TabItem } from './TabBar.vue'
 
 export type ViewLoader = () => Promise<{ default: Component }>
@@ -52,7 +53,9 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
     browserIdle,
   )
 
+  const taps = secondTapGuard()
   const nav = browserNavigation(o.registry, () => {
+    taps.pageChanged()
     const top = nav.stack.top()
     if (top) prefetcher.prefetch(o.registry.get(top.info.path)?.next ?? [])
     document.title = top ? titleOf(top.info) : o.appName

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { openPartner } from '../../common/partner-list'
-import { deletePost, postPaging, reload, type PartnerPost } from '../../common/partner-posts'
+import { postDeletion, postPaging, reload, type PartnerPost } from '../../common/partner-posts'
 import { onKeyword } from '../../common/rm-header'
-import { getOpenid } from '../../service/session'
 
 /** The latest posts of the partners the member follows, searched from the header. */
 export function createFollowPostPage(app: AppContext) {
@@ -20,13 +19,10 @@ export function createFollowPostPage(app: AppContext) {
         return reload(posts)
       },
     ),
-    deletePost: (post: PartnerPost) =>
-      post.id === undefined
-        ? Promise.resolve()
-        : app.fill('msn/delete', deletePost(app.api, getOpenid(app.host.storage), post.id), () => {
-            state.kwval = ''
-            void reload(posts)
-          }),
+    deletePost: postDeletion(app, () => {
+      state.kwval = ''
+      void reload(posts)
+    }),
     goAuthor: (post: PartnerPost) => openPartner(app, post.person_id),
     goFollows: () => app.open('/pages/hehuorens/follows'),
     back: () => app.host.nav.navigateBack().catch(() => undefined),

@@ -163,6 +163,27 @@ describe('partner pages: following', () => {
     expect(fake.waiting('msn/get-follow')).toEqual([])
   })
 
+  it('follows once for taps until the state read after the follow has come, and again after a failure', async () => {
+    const { fake, page } = home()
+    await fake.answer('msn/get-follow', ok(0))
+    void page.follow()
+    void page.follow()
+    await fake.answer('msn/follow', ok(1))
+    void page.follow()
+    await fake.answer('msn/get-follow', ok(0))
+    void page.follow()
+    await fake.fail('msn/follow')
+    void page.follow()
+    expect(fake.requests.map((r) => r.path)).toEqual([
+      'hehuoren/zhuye',
+      'msn/get-follow',
+      'msn/follow',
+      'msn/get-follow',
+      'msn/follow',
+      'msn/follow',
+    ])
+  })
+
   it.each<[string, Delivery]>([
     ['not JSON', { body: '<html>502</html>' }],
     ['no answer', 'no answer'],
