@@ -57,7 +57,12 @@ test('a member pays for two materials of the cart, finds them in my downloads, a
   await expect(newest).toContainText(`共 ${total} 创业币`)
   // Drawn once per material, with two blanks before the transaction number.
   await expect(newest.getByText(/^交易号:/)).toHaveCount(2)
-  expect(await newest.getByText(/^交易号:/).first().textContent()).toMatch(/^交易号: {2}\S/)
+  expect(
+    await newest
+      .getByText(/^交易号:/)
+      .first()
+      .textContent(),
+  ).toMatch(/^交易号: {2}\S/)
 
   const after = portalDb()
   expect(after.prepare('SELECT integral FROM members WHERE id = ?').pluck().get(member.id)).toBe(
