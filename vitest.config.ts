@@ -9,6 +9,7 @@ export default defineConfig({
       'portal/**/*.test.ts',
       'test/layers/**/*.test.ts',
       'test/fuzz/**/*.test.ts',
+      'test/load/**/*.test.ts',
     ],
     environment: 'node',
     pool: 'threads',

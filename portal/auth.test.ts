@@ -1,9 +1,17 @@
 import crypto from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hashPassword, tokenHash } from './auth'
+import http from 'node:http'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { hashesWaiting, hashPassword, tokenHash } from './auth'
 import { useTestPortal } from './test-portal'
 
-const portal = useTestPortal({ PORTAL_LOGIN_ATTEMPTS: '5', PORTAL_LOGIN_WINDOW: '600' })
+const DELAY = 50
+const portal = useTestPortal({
+  PORTAL_LOGIN_ATTEMPTS: '5',
+  PORTAL_LOGIN_ADDRESS_ATTEMPTS: '8',
+  PORTAL_LOGIN_WINDOW: '600',
+  PORTAL_LOGIN_DELAY: String(DELAY),
+  PORTAL_HASH_CONCURRENCY: '2',
+})
 const { addMember, logIn, post } = portal
 
 let address = 0
@@ -30,6 +38,31 @@ const withCode = (mobile: string, code: string) => ({ username: mobile, password
 
 const TOO_MANY = /^尝试次数过多，请10分钟后再试$/
 
+/** Watches every scrypt hash: how many were made, and the most at once. Each starts once `start` has. */
+function watchHashes(start: Promise<void> = Promise.resolve()) {
+  const scrypt = crypto.scrypt
+  const seen = { made: 0, running: 0, most: 0 }
+  vi.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+    const done = args.pop() as (err: Error | null, key: Buffer) => void
+    seen.made++
+    seen.most = Math.max(seen.most, ++seen.running)
+    void start.then(() =>
+      (scrypt as (...a: unknown[]) => void)(...args, (err: Error | null, key: Buffer) => {
+        seen.running--
+        done(err, key)
+      }),
+    )
+  }) as typeof crypto.scrypt)
+  return seen
+}
+
+/** Sends `fields` and answers how long the answer took, in milliseconds. */
+async function timed(from: string, fields: Record<string, unknown>) {
+  const start = performance.now()
+  const answer = await logInFrom(from, fields)
+  return { ...answer, took: performance.now() - start }
+}
+
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -37,7 +70,41 @@ afterEach(() => {
 
 describe('password checks', () => {
   // A portal of its own whose limits let every try through, reached over a real socket as a client would.
-  const open = useTestPortal({ PORTAL_LOGIN_ATTEMPTS: '100000' })
+  const open = useTestPortal({
+    PORTAL_LOGIN_ATTEMPTS: '100000',
+    PORTAL_LOGIN_ADDRESS_ATTEMPTS: '100000',
+  })
+  let base = ''
+  beforeAll(async () => {
+    base = await open.app.listen({ host: '127.0.0.1', port: 0 })
+  })
+
+  it('make no hash for a client that left while its check waited its turn', async () => {
+    let release = () => undefined as void
+    const seen = watchHashes(new Promise((done) => (release = done)))
+    const sent = Array.from({ length: 20 }, (_, i) => {
+      const req = http.request(`${base}/api/site/baidu-login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        agent: false,
+      })
+      req.on('error', () => undefined)
+      req.end(JSON.stringify(withPassword(`1551000${String(i).padStart(4, '0')}`, 'wrong')))
+      return req
+    })
+    // Two hashes under way, held, and the others waiting for their turn, when the clients leave.
+    await vi.waitFor(() => expect(hashesWaiting()).toBe(18), { timeout: 10_000 })
+    for (const req of sent) req.destroy()
+    await vi.waitFor(
+      async () =>
+        expect(await new Promise((done) => open.app.server.getConnections((_, n) => done(n)))).toBe(0),
+      { timeout: 10_000 },
+    )
+    release()
+    await vi.waitFor(() => expect(hashesWaiting()).toBe(0), { timeout: 10_000 })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(seen.made).toBe(2)
+  })
 
   it('keep answering other requests while 200 wrong log-ins are checked', async () => {
     const hash = hashPassword('right')
@@ -46,7 +113,6 @@ describe('password checks', () => {
     )
     const mobiles = Array.from({ length: 200 }, (_, i) => `1550000${String(i).padStart(4, '0')}`)
     for (const m of mobiles) add.run(m, m, hash)
-    const base = await open.app.listen({ host: '127.0.0.1', port: 0 })
     const wrong = mobiles.map((m) =>
       fetch(`${base}/api/site/baidu-login`, {
         method: 'POST',
@@ -64,6 +130,45 @@ describe('password checks', () => {
     // Hashed on the event loop, the 200 checks held this answer back by seconds (4.6 s to 11 s here).
     expect(waited).toBeLessThan(1500)
   }, 60_000)
+})
+
+describe('password hashes', () => {
+  const post = (url: string, payload: Record<string, unknown>, remoteAddress = newAddress()) =>
+    portal.app
+      .inject({ method: 'POST', url, remoteAddress, payload })
+      .then((r) => r.json() as { code: number; message: string })
+  const signUp = (mobile: string, from?: string) =>
+    post(
+      '/api/site/signup',
+      { openid: '', username: mobile, password: 'new-secret', code: portal.settings.smsCode, type: 'app' },
+      from,
+    )
+
+  it('are made two at a time by the whole portal, for log-ins, sign-ups and bindings alike', async () => {
+    const openid = await logIn(addMember())
+    const seen = watchHashes()
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) => [
+        post('/api/site/baidu-login', { type: 'app', ...withPassword(`1552000000${i}`, 'guess') }),
+        signUp(`1553000000${i}`),
+        post('/api/site/bind', { openid, username: `1554000000${i}`, password: 'guess' }),
+      ]).flat(),
+    )
+    expect(seen.made).toBe(24)
+    expect(seen.most).toBe(2)
+  })
+
+  it("of sign-ups count among their address's tries while they are made", async () => {
+    const from = newAddress()
+    const seen = watchHashes()
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signUp(`155500000${String(i).padStart(2, '0')}`, from)),
+    )
+    // The address's 8 tries at once; before, every sign-up was hashed outside the limit.
+    expect(answers.filter((a) => a.message === '注册成功')).toHaveLength(8)
+    expect(answers.filter((a) => TOO_MANY.test(a.message))).toHaveLength(4)
+    expect(seen.made).toBe(8)
+  })
 })
 
 describe('a failed password check', () => {
@@ -87,50 +192,96 @@ describe('a failed password check', () => {
 })
 
 describe('log-in attempts', () => {
-  it('are limited per number: after 5 failures even the right password waits for the window', async () => {
+  it.each([
+    [
+      'passwords',
+      (m: { mobile: string }, i: number) => withPassword(m.mobile, `wrong-${i}`),
+      '手机号或密码错误',
+    ],
+    ['SMS codes', (m: { mobile: string }, i: number) => withCode(m.mobile, `00000${i}`), '验证码错误'],
+  ])(
+    'lock out only the address that failed with 5 wrong %s, and its owner gets in from another',
+    async (_, wrong, refused) => {
+      const m = addMember()
+      const from = newAddress()
+      for (let i = 0; i < 5; i++) expect((await logInFrom(from, wrong(m, i))).message).toBe(refused)
+      expect((await logInFrom(from, withPassword(m.mobile, m.password))).message).toMatch(TOO_MANY)
+      expect((await logInFrom(from, withCode(m.mobile, portal.settings.smsCode))).message).toMatch(TOO_MANY)
+      expect((await logInFrom(newAddress(), withPassword(m.mobile, m.password))).code).toBe(1000)
+
+      // Five strangers, one wrong try each, lock nobody out.
+      const n = addMember()
+      for (let i = 0; i < 5; i++) expect((await logInFrom(newAddress(), wrong(n, i))).message).toBe(refused)
+      expect((await logInFrom(newAddress(), withPassword(n.mobile, n.password))).code).toBe(1000)
+      expect((await logInFrom(newAddress(), withCode(n.mobile, portal.settings.smsCode))).code).toBe(1000)
+    },
+  )
+
+  it('let the locked-out address try the account again once the window has passed, and others at once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const m = addMember()
-    for (let i = 0; i < 5; i++)
-      expect((await logInFrom(newAddress(), withPassword(m.mobile, `wrong-${i}`))).message).toBe(
-        '手机号或密码错误',
-      )
-    const blocked = await logInFrom(newAddress(), withPassword(m.mobile, m.password))
-    expect(blocked).toMatchObject({ code: 1001, data: null })
-    expect(blocked.message).toMatch(TOO_MANY)
-    expect((await logInFrom(newAddress(), withCode(m.mobile, portal.settings.smsCode))).message).toMatch(
-      TOO_MANY,
-    )
+    const from = newAddress()
+    for (let i = 0; i < 5; i++) await logInFrom(from, withPassword(m.mobile, `wrong-${i}`))
     const other = addMember()
-    expect((await logInFrom(newAddress(), withPassword(other.mobile, other.password))).code).toBe(1000)
-
+    expect((await logInFrom(from, withPassword(other.mobile, other.password))).code).toBe(1000)
     vi.setSystemTime(Date.now() + 599_000)
-    expect((await logInFrom(newAddress(), withPassword(m.mobile, m.password))).message).toMatch(TOO_MANY)
+    expect((await logInFrom(from, withPassword(m.mobile, m.password))).message).toMatch(TOO_MANY)
     vi.setSystemTime(Date.now() + 2_000)
-    expect((await logInFrom(newAddress(), withPassword(m.mobile, m.password))).code).toBe(1000)
+    expect((await logInFrom(from, withPassword(m.mobile, m.password))).code).toBe(1000)
   })
 
-  it('are limited per client address, whatever numbers it tries', async () => {
+  it('are limited per client address on all accounts together', async () => {
     const from = newAddress()
-    for (let i = 0; i < 5; i++)
+    for (let i = 0; i < 8; i++)
       expect((await logInFrom(from, withPassword(`1980000000${i}`, 'guess'))).code).toBe(1001)
     const m = addMember()
     expect((await logInFrom(from, withPassword(m.mobile, m.password))).message).toMatch(TOO_MANY)
     expect((await logInFrom(newAddress(), withPassword(m.mobile, m.password))).code).toBe(1000)
   })
 
-  it('count SMS codes too', async () => {
+  it('take an IPv6 client by its /64, and an IPv4-mapped address as IPv4', async () => {
     const m = addMember()
-    for (let i = 0; i < 5; i++)
-      expect((await logInFrom(newAddress(), withCode(m.mobile, `00000${i}`))).message).toBe('验证码错误')
-    expect((await logInFrom(newAddress(), withCode(m.mobile, portal.settings.smsCode))).message).toMatch(
+    for (let i = 1; i <= 5; i++) await logInFrom(`2001:db8:7:1::${i}`, withPassword(m.mobile, `wrong-${i}`))
+    expect((await logInFrom('2001:db8:7:1:ffff::9', withPassword(m.mobile, m.password))).message).toMatch(
       TOO_MANY,
     )
+    expect((await logInFrom('2001:db8:7:2::1', withPassword(m.mobile, m.password))).code).toBe(1000)
+
+    const n = addMember()
+    for (let i = 0; i < 5; i++) await logInFrom('10.8.0.1', withPassword(n.mobile, `wrong-${i}`))
+    expect((await logInFrom('::ffff:10.8.0.1', withPassword(n.mobile, n.password))).message).toMatch(TOO_MANY)
   })
 
-  it('count tries that are still being checked, so that a burst gets no more than 5', async () => {
+  it("make an account's every try wait once it failed 5 times, longer with each failure, within a bound", async () => {
     const m = addMember()
+    const sms = withCode(m.mobile, portal.settings.smsCode)
+    for (let i = 0; i < 5; i++) await logInFrom(newAddress(), withCode(m.mobile, `00000${i}`))
+    // The owner waits; another account does not wait with it.
+    const owner = timed(newAddress(), sms)
+    const other = addMember()
+    const first = await Promise.race([
+      owner.then(() => 'owner'),
+      logInFrom(newAddress(), withCode(other.mobile, portal.settings.smsCode)).then(() => 'other'),
+    ])
+    expect(first).toBe('other')
+    expect(await owner).toMatchObject({ code: 1000, took: expect.any(Number) })
+    expect((await owner).took).toBeGreaterThanOrEqual(DELAY - 1)
+
+    await Promise.all(
+      Array.from({ length: 15 }, (_, i) => logInFrom(newAddress(), withCode(m.mobile, `11111${i}`))),
+    )
+    // 20 failures: 32 times the first delay, not 2^15 times.
+    const later = await timed(newAddress(), sms)
+    expect(later.code).toBe(1000)
+    expect(later.took).toBeGreaterThanOrEqual(32 * DELAY - 1)
+    expect(later.took).toBeLessThan(64 * DELAY)
+  })
+
+  it('count tries that are still being checked, so that a burst from one address gets no more than 5', async () => {
+    const m = addMember()
+    const from = newAddress()
     const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => logInFrom(newAddress(), withPassword(m.mobile, `burst-${i}`))),
+      Array.from({ length: 20 }, (_, i) => logInFrom(from, withPassword(m.mobile, `burst-${i}`))),
     )
     expect(answers.filter((a) => a.message === '手机号或密码错误')).toHaveLength(5)
     expect(answers.filter((a) => TOO_MANY.test(a.message))).toHaveLength(15)

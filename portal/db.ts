@@ -10,7 +10,7 @@ export type Db = Database.Database
 export const DB_FILE = 'portal.sqlite'
 
 /** Bump with every change of SCHEMA below: a data folder whose database has another version is rebuilt. */
-export const SCHEMA_VERSION = 3
+export const SCHEMA_VERSION = 4
 
 // Picture columns hold paths under the web base address ("uploads/seed/logo-3.png"); HTML columns may
 // hold pictures as "/web/..." addresses. Answers turn both into full addresses (see http.ts).
@@ -313,6 +313,12 @@ CREATE TABLE searches (
   member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
   kw TEXT NOT NULL,
   date_added TEXT NOT NULL
+);
+-- Pictures that members uploaded (upload/index), with the uploader: only the uploader's own use keeps one.
+CREATE TABLE uploads (
+  path TEXT PRIMARY KEY,         -- "uploads/app/yyyymm/<name>" under the web folder
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
 );
 `
 

@@ -44,7 +44,7 @@ export interface Ctx {
   /** A prepared statement, prepared once per SQL text. */
   stmt(sql: string): Database.Statement
   limits: {
-    /** Failed (and pending) password and SMS-code checks, per member or typed name and per client address. */
+    /** Failed (and pending) password and SMS-code checks: per account and address, per address, per account. */
     secrets: WindowCounter
     /** Uploads and their bytes per client address, over an hour. */
     uploads: WindowCounter
@@ -89,12 +89,44 @@ export function int(input: Input, name: string, def: number, min = -2147483648, 
 }
 
 const HOST = /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]']
+const ANY_ADDRESS = new Set(['0.0.0.0', '[::]'])
 
-/** The origin that picture addresses are built on. */
+/** A host as an address carries it: lower case, a bare IPv6 address in brackets. */
+const hostForm = (h: string) => {
+  const host = h.trim().toLowerCase()
+  return /:.*:/.test(host) && !host.startsWith('[') ? `[${host}]` : host
+}
+
+/** The host name of a `Host` value, without its port. */
+const hostName = (h: string) => (h.startsWith('[') ? h.slice(0, h.indexOf(']') + 1) : h.replace(/:\d+$/, ''))
+
+/** The hosts that a request may name for its addresses: the setting's, else loopback and the listening host. */
+function allowedHosts(settings: PortalSettings): Set<string> {
+  const listed = settings.allowedHosts.map(hostForm)
+  return new Set(listed.length ? listed : [...LOOPBACK, hostForm(settings.host)])
+}
+
+/** The address and port that the request's connection came to; the settings' when there is none. */
+function localHost(req: FastifyRequest, settings: PortalSettings): string {
+  const { localAddress, localPort } = req.socket ?? {}
+  if (localAddress && localPort)
+    return `${hostForm(localAddress.replace(/^::ffff:(?=\d+\.)/, ''))}:${localPort}`
+  const host = hostForm(settings.host)
+  return `${ANY_ADDRESS.has(host) ? '127.0.0.1' : host}:${settings.port}`
+}
+
+/**
+ * The origin that picture and page addresses are built on: the configured public address (behind a proxy,
+ * https), else the request's host when it is an allowed one, else the address the request came to. Any
+ * other `Host` would put a stranger's site into the addresses that members are shown.
+ */
 export function originOf(req: FastifyRequest, settings: PortalSettings): string {
   if (settings.publicUrl) return settings.publicUrl
-  const host = HOST.test(req.host) ? req.host : `${settings.host}:${settings.port}`
-  return `${req.protocol}://${host}`
+  const host = req.host.toLowerCase()
+  const allowed = allowedHosts(settings)
+  const named = HOST.test(host) && (allowed.has(host) || allowed.has(hostName(host)))
+  return `${req.protocol}://${named ? host : localHost(req, settings)}`
 }
 
 export interface Addresses {
@@ -156,27 +188,6 @@ export function memberByToken(ctx: Ctx, token: string): Member | undefined {
        WHERE s.token_hash = ? AND s.created_at > datetime('now', ?)`,
     )
     .get(tokenHash(token), `-${ctx.settings.sessionDays} days`) as Member | undefined
-}
-
-/**
- * Runs a password or SMS-code check for `account` (a member id, or the name typed when there is none),
- * refusing once the account or the client address has used up its tries within the window. A try counts
- * from its start until it succeeds, so that tries sent all at once count too.
- */
-export async function limitedCheck(
-  ctx: Ctx,
-  req: FastifyRequest,
-  account: string,
-  check: () => boolean | Promise<boolean>,
-): Promise<boolean> {
-  const { secrets } = ctx.limits
-  const keys = [`account:${account}`, `address:${req.ip}`]
-  if (keys.some((k) => secrets.total(k) >= ctx.settings.loginAttempts))
-    throw new Refusal(`尝试次数过多，请${Math.ceil(ctx.settings.loginWindow / 60)}分钟后再试`)
-  const held = keys.map((k) => secrets.add(k))
-  const right = await check()
-  if (right) for (const h of held) h.take()
-  return right
 }
 
 /** The member of the request's `openid`; refuses with 1005 when there is none. */

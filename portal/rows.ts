@@ -350,6 +350,14 @@ export interface SearchRow {
   date_added: string
 }
 
+export interface UploadRow {
+  /** The picture's path under the web folder: "uploads/app/yyyymm/<name>". */
+  path: string
+  /** The member who uploaded it. */
+  member_id: number
+  created_at: string
+}
+
 /** Every table by name, with its row type. */
 export interface Tables {
   members: MemberRow
@@ -381,6 +389,7 @@ export interface Tables {
   start_requests: StartRequestRow
   letters: LetterRow
   searches: SearchRow
+  uploads: UploadRow
 }
 
 export type TableName = keyof Tables

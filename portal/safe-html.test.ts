@@ -27,6 +27,22 @@ describe('cleanHtml', () => {
     expect(cleanHtml(html)).toBe(clean)
   })
 
+  // Read again from each "<" to the end, or the open tags searched at each end tag, each of these took a fifth
+  // of a second or more. The fastest of three runs counts, so that a busy machine does not fail it.
+  it.each([
+    ['tags that never close', '<a'.repeat(10000)],
+    ['tags whose quoted values never close', '<a x="'.repeat(3300)],
+    ['tags with single quotes', "<a '".repeat(5000)],
+    ['stray end tags under many open ones', '<b>'.repeat(6000) + '</i>'.repeat(6000)],
+  ])('cleans a long post of %s in linear time', (_, html) => {
+    const runs = [0, 1, 2].map(() => {
+      const start = performance.now()
+      cleanHtml(html)
+      return performance.now() - start
+    })
+    expect(Math.min(...runs)).toBeLessThan(50)
+  })
+
   it('counts what a reader sees', () => {
     expect(textOf(cleanHtml('<p>你好&nbsp;&amp;</p><p><br></p>'))).toBe('你好 _')
     expect(textOf(cleanHtml('<p><br></p>'))).toBe('')

@@ -39,61 +39,91 @@ const DROPPED = new Set([
   'plaintext',
 ])
 
-const TAG = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/
-const ENTITY = /^&(?:#\d{1,7}|#x[0-9a-fA-F]{1,6}|[a-zA-Z][a-zA-Z0-9]{1,31});/
+// Well-formed entities stay as they are; every other markup character of text is escaped.
+const TEXT_MARKUP = /&(?:#\d{1,7}|#x[0-9a-fA-F]{1,6}|[a-zA-Z][a-zA-Z0-9]{1,31});|[&<>"]/g
+const ESCAPED: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
 
-function escapeText(s: string): string {
-  let out = ''
-  for (let i = 0; i < s.length; i++) {
-    const c = s[i] as string
-    if (c === '&') {
-      const m = ENTITY.exec(s.slice(i, i + 40))
-      out += m ? m[0] : '&amp;'
-      if (m) i += m[0].length - 1
-    } else if (c === '<') out += '&lt;'
-    else if (c === '>') out += '&gt;'
-    else if (c === '"') out += '&quot;'
-    else out += c
+const escapeText = (text: string) => text.replace(TEXT_MARKUP, (m) => ESCAPED[m] ?? m)
+
+const isLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122)
+const isNameChar = (c: number) => isLetter(c) || (c >= 48 && c <= 57) || c === 45
+
+/**
+ * For every position, the ">" that ends a tag's attributes begun there (quoted text may hold one), or -1 when
+ * none does. Worked out once, from the end: asked afresh at each "<", a text of many unclosed tags would cost
+ * a pass per tag.
+ */
+function tagEnds(html: string): Int32Array {
+  const n = html.length
+  const ends = new Int32Array(n + 1).fill(-1)
+  // The next double and single quote after the position.
+  let double = -1
+  let single = -1
+  for (let p = n - 1; p >= 0; p--) {
+    const c = html.charCodeAt(p)
+    if (c === 62) ends[p] = p
+    else if (c === 34) ends[p] = double < 0 ? -1 : (ends[double + 1] as number)
+    else if (c === 39) ends[p] = single < 0 ? -1 : (ends[single + 1] as number)
+    else ends[p] = ends[p + 1] as number
+    if (c === 34) double = p
+    else if (c === 39) single = p
   }
-  return out
+  return ends
 }
 
-/** The HTML rebuilt from its text and its kept tags; tags left open are closed at the end. */
+/** Where the text after an element dropped with its content goes on: past its end tag, or at the end. */
+function afterEndTag(html: string, name: string, from: number): number {
+  for (let at = html.indexOf('</', from); at >= 0; at = html.indexOf('</', at + 2)) {
+    if (html.slice(at + 2, at + 2 + name.length).toLowerCase() !== name) continue
+    const close = html.indexOf('>', at)
+    return close < 0 ? html.length : close + 1
+  }
+  return html.length
+}
+
+/**
+ * The HTML rebuilt from its text and its kept tags; tags left open are closed at the end. One pass: each
+ * character is looked at a bounded number of times, whatever the input.
+ */
 export function cleanHtml(html: string): string {
+  const n = html.length
+  const ends = tagEnds(html)
   const open: string[] = []
+  // How often each name stands in `open`: a stray end tag is passed over without searching the stack.
+  const opened = new Map<string, number>()
   let out = ''
   let i = 0
-  while (i < html.length) {
+  while (i < n) {
     const lt = html.indexOf('<', i)
     if (lt < 0) {
       out += escapeText(html.slice(i))
       break
     }
     out += escapeText(html.slice(i, lt))
-    const rest = html.slice(lt)
-    if (rest.startsWith('<!--')) {
-      const end = rest.indexOf('-->', 4)
-      i = end < 0 ? html.length : lt + end + 3
+    if (html.startsWith('<!--', lt)) {
+      const end = html.indexOf('-->', lt + 4)
+      i = end < 0 ? n : end + 3
       continue
     }
-    if (/^<[!?]/.test(rest)) {
-      const end = rest.indexOf('>')
-      i = end < 0 ? html.length : lt + end + 1
+    if (html[lt + 1] === '!' || html[lt + 1] === '?') {
+      const end = html.indexOf('>', lt)
+      i = end < 0 ? n : end + 1
       continue
     }
-    const m = TAG.exec(rest)
-    if (!m) {
+    const closing = html[lt + 1] === '/'
+    const start = closing ? lt + 2 : lt + 1
+    let p = start
+    if (isLetter(html.charCodeAt(p))) while (p < n && isNameChar(html.charCodeAt(p))) p++
+    const gt = p > start ? (ends[p] as number) : -1
+    if (gt < 0) {
       out += '&lt;'
       i = lt + 1
       continue
     }
-    i = lt + m[0].length
-    const closing = m[1] === '/'
-    const name = (m[2] as string).toLowerCase()
+    i = gt + 1
+    const name = html.slice(start, p).toLowerCase()
     if (!closing && DROPPED.has(name)) {
-      const end = html.toLowerCase().indexOf(`</${name}`, i)
-      const close = end < 0 ? -1 : html.indexOf('>', end)
-      i = close < 0 ? html.length : close + 1
+      i = afterEndTag(html, name, i)
       continue
     }
     if (!KEPT.has(name)) continue
@@ -103,12 +133,16 @@ export function cleanHtml(html: string): string {
     }
     if (!closing) {
       open.push(name)
+      opened.set(name, (opened.get(name) ?? 0) + 1)
       out += `<${name}>`
       continue
     }
-    const at = open.lastIndexOf(name)
-    if (at < 0) continue
-    while (open.length > at) out += `</${open.pop()}>`
+    if (!opened.get(name)) continue
+    for (let top = ''; top !== name;) {
+      top = open.pop() as string
+      opened.set(top, (opened.get(top) as number) - 1)
+      out += `</${top}>`
+    }
   }
   while (open.length) out += `</${open.pop()}>`
   return out

@@ -170,10 +170,33 @@ describe('requests from another web site', () => {
     expect((await book({ 'sec-fetch-site': 'cross-site' })).statusCode).toBe(403)
   })
 
+  // The injected requests come to http://localhost.
+  it.each([
+    ['another port of this host', { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' }],
+    ['this host over https', { origin: 'https://localhost', 'sec-fetch-site': 'same-site' }],
+    ['a sandboxed frame or a local file', { origin: 'null', 'sec-fetch-site': 'cross-site' }],
+    ['an origin "null" without fetch metadata', { origin: 'null' }],
+    [
+      'a page of another port whose policy sends no referrer',
+      { origin: 'null', 'sec-fetch-site': 'same-site' },
+    ],
+    ['another site, without fetch metadata', { origin: 'https://evil.example' }],
+    ['an app origin with a path', { origin: 'https://app.example.com/x' }],
+  ])('are refused from %s, and nothing is stored', async (_, headers) => {
+    const before = stored()
+    const r = await book(headers)
+    expect(r.statusCode).toBe(403)
+    expect(r.json()).toEqual({ code: 1001, message: '不接受来自其他网站的请求', data: null })
+    expect(stored()).toBe(before)
+  })
+
   it.each([
     ['the same origin', { 'sec-fetch-site': 'same-origin' }],
     ['a typed address', { 'sec-fetch-site': 'none' }],
     ['a client that sends no fetch metadata', {}],
+    ["the portal's own origin", { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }],
+    // A form of the portal's own pages: their policy of no referrer makes their origin "null".
+    ["the portal's own page", { origin: 'null', 'sec-fetch-site': 'same-origin' }],
     ['an app origin of the settings', { 'sec-fetch-site': 'cross-site', origin: 'https://app.example.com' }],
     [
       'another app origin of the settings',
@@ -190,6 +213,24 @@ describe('requests from another web site', () => {
     'https://a.example,x',
   ])('come from origins of the settings that are origins only, not %s', (origins) => {
     expect(() => loadSettings({ PORTAL_APP_ORIGINS: origins })).toThrow('PORTAL_APP_ORIGINS')
+  })
+
+  describe('behind a proxy', () => {
+    const proxied = useTestPortal({ PORTAL_PUBLIC_URL: 'https://m.example.com' })
+
+    it.each([
+      ['the public address', 'https://m.example.com', 200],
+      ['the address the proxy came to', 'http://localhost', 200],
+      ['another site', 'https://evil.example', 403],
+    ])('take writes from %s as their own', async (_, origin, status) => {
+      const r = await proxied.app.inject({
+        method: 'POST',
+        url: '/api/book-back',
+        headers: { origin, 'sec-fetch-site': 'same-origin' },
+        payload: { name: '代理', tel: '13500000000' },
+      })
+      expect(r.statusCode).toBe(status)
+    })
   })
 
   it('may still read', async () => {

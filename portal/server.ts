@@ -2,6 +2,7 @@
 // /pc/ and, when given, the built app under /.
 import fs from 'node:fs'
 import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
 import path from 'node:path'
 import type Database from 'better-sqlite3'
 import Fastify, {
@@ -13,10 +14,11 @@ import Fastify, {
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { limitHashing } from './auth'
 import { appPolicy, WEB_PAGE_POLICY, WORKER_POLICY } from './csp'
 import { openDb } from './db'
 import { CODE, Refusal, type Ctx, type Envelope } from './http'
-import { WindowCounter } from './limits'
+import { addressKey, WindowCounter } from './limits'
 import { ensurePictures } from './pictures'
 import { serveWebp } from './webp'
 import { ROUTES } from './routes'
@@ -126,8 +128,20 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
     },
   }
 
+  limitHashing(settings.hashConcurrency)
+  const second = 1000
   const app: FastifyInstance = Fastify({
     bodyLimit: settings.bodyLimit,
+    // A connection that never finishes its request, or idles after its answer, is closed: held open, such
+    // connections would use up the process's files.
+    requestTimeout: settings.requestTimeout * second,
+    keepAliveTimeout: settings.idleTimeout * second,
+    http: {
+      headersTimeout: settings.headersTimeout * second,
+      requestTimeout: settings.requestTimeout * second,
+      // How often those time-outs are looked at: often enough that they hold to within half of the shorter.
+      connectionsCheckingInterval: Math.min(settings.headersTimeout, 10) * (second / 2),
+    },
     logger: opts.logger
       ? {
           level: settings.logLevel,
@@ -162,17 +176,62 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
   })
   app.addHook('onClose', async () => db.close())
 
+  // One client (an address, an IPv6 network) keeps only so many connections open; the rest are closed as
+  // they come.
+  const connections = new Map<string, number>()
+  app.server.on('connection', (socket: Socket) => {
+    const client = addressKey(socket.remoteAddress ?? '')
+    const open = (connections.get(client) ?? 0) + 1
+    if (open > settings.addressConnections) {
+      app.log.info({ client }, 'connection refused: too many from one client')
+      socket.destroy()
+      return
+    }
+    connections.set(client, open)
+    socket.once('close', () => {
+      const left = connections.get(client)! - 1
+      if (left > 0) connections.set(client, left)
+      else connections.delete(client)
+    })
+  })
+
   app.addHook('onSend', async (req, reply, payload) => {
     securityHeaders(req, reply)
     return payload
   })
 
-  // Another web site must not make its visitors post here; the app builds of the settings may.
+  // Another web site must not make its visitors post here; the app builds of the settings may. A browser
+  // says when a write comes from another site, and names the page's origin on every write: another port of
+  // this host is another origin, and a sandboxed frame's is "null". So is that of the portal's own pages,
+  // whose forms post under their policy of no referrer: for them the browser says "same-origin".
+  const ownOrigin = (req: FastifyRequest, origin: string) => {
+    if (origin === settings.publicUrl) return true
+    if (origin === 'null') return req.headers['sec-fetch-site'] === 'same-origin'
+    try {
+      return origin === new URL(`${req.protocol}://${req.host}`).origin
+    } catch {
+      return false
+    }
+  }
   app.addHook('onRequest', async (req, reply) => {
-    if (!WRITES.has(req.method) || req.headers['sec-fetch-site'] !== 'cross-site') return
-    if (settings.appOrigins.includes(String(req.headers.origin ?? ''))) return
+    if (!WRITES.has(req.method)) return
+    const { origin } = req.headers
+    if (origin !== undefined && settings.appOrigins.includes(origin)) return
+    const foreign =
+      req.headers['sec-fetch-site'] === 'cross-site' || (origin !== undefined && !ownOrigin(req, origin))
+    if (!foreign) return
     req.log.info({ status: 403 }, 'cross-site request refused')
     return reply.code(403).header('cache-control', 'no-store').send(envelope('不接受来自其他网站的请求'))
+  })
+
+  // A multipart body is read as it streams in, past the inflating of encoded bodies: refused encoded, before
+  // it is read. Encoded JSON and forms are inflated within the body limit.
+  app.addHook('onRequest', async (req) => {
+    const encoding = String(req.headers['content-encoding'] ?? 'identity')
+      .trim()
+      .toLowerCase()
+    if (encoding !== 'identity' && /^\s*multipart\//i.test(req.headers['content-type'] ?? ''))
+      throw new Refusal('不支持的内容编码', CODE.refused, 415)
   })
 
   // Pictures uploaded but never used are removed after a day.

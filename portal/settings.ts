@@ -21,8 +21,19 @@ export interface PortalSettings {
   demoCompany: DemoAccount
   /** Largest accepted upload, in bytes. */
   uploadLimit: number
+  /** Most pixels of an accepted upload, all frames together. */
+  uploadPixels: number
   /** Largest accepted JSON or form body, in bytes. */
   bodyLimit: number
+  /** Seconds a request may take to send its headers, and its whole self with the body. */
+  headersTimeout: number
+  requestTimeout: number
+  /** Seconds a kept-alive connection may wait for its next request. */
+  idleTimeout: number
+  /** Connections open at once from one client address (an IPv6 client: its /64). */
+  addressConnections: number
+  /** Password hashes made at once, by the whole portal. */
+  hashConcurrency: number
   versionCode: number
   versionName: string
   /** Fixed seed of the demo data. */
@@ -30,18 +41,29 @@ export interface PortalSettings {
   logLevel: string
   /** Days a log-in session lasts. */
   sessionDays: number
-  /** Failed log-in or SMS-code checks allowed per phone number and per client address within the window. */
+  /** Failed log-in or SMS-code checks allowed per client address on one account within the window. */
   loginAttempts: number
+  /** The same, per client address on all accounts together. */
+  loginAddressAttempts: number
+  /** Milliseconds an account's tries wait once it has failed `loginAttempts` times, doubling per failure. */
+  loginDelay: number
   /** The window of those checks, in seconds. */
   loginWindow: number
   /** Uploads accepted per client address per hour. */
   uploadRate: number
   /** Bytes of uploads accepted per client address per hour. */
   uploadHourlyBytes: number
+  /** Writes without log-in accepted per client address, and from all visitors together, within the window. */
+  anonWrites: number
+  anonWritesTotal: number
+  /** The window of those writes, in seconds. */
+  anonWindow: number
   /** Milliseconds every answer of the server interface is held back: a slow network, for trying hurried hands. */
   delay: number
   /** Origins of app builds served elsewhere that may post to the portal across sites. */
   appOrigins: string[]
+  /** Hosts a request's `Host` may name for picture and page addresses; empty: loopback and `host`. */
+  allowedHosts: string[]
   /** The app's build-time addresses, which its content security policy allows. */
   app: AppAddresses
 }
@@ -93,6 +115,14 @@ function origins(env: Env): string[] {
   })
 }
 
+function timeouts(env: Env): Pick<PortalSettings, 'headersTimeout' | 'requestTimeout' | 'idleTimeout'> {
+  const headersTimeout = int(env, 'PORTAL_HEADERS_TIMEOUT', 10, 1, 3600)
+  const requestTimeout = int(env, 'PORTAL_REQUEST_TIMEOUT', 60, 1, 3600)
+  if (headersTimeout > requestTimeout)
+    throw new SettingError('PORTAL_HEADERS_TIMEOUT must not be longer than PORTAL_REQUEST_TIMEOUT')
+  return { headersTimeout, requestTimeout, idleTimeout: int(env, 'PORTAL_IDLE_TIMEOUT', 5, 1, 3600) }
+}
+
 export function loadSettings(env: Env = process.env): PortalSettings {
   return {
     host: str(env, 'PORTAL_HOST', '127.0.0.1'),
@@ -113,18 +143,28 @@ export function loadSettings(env: Env = process.env): PortalSettings {
       password: str(env, 'PORTAL_DEMO_COMPANY_PASSWORD', 'fendral-company'),
     },
     uploadLimit: int(env, 'PORTAL_UPLOAD_LIMIT', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
+    uploadPixels: int(env, 'PORTAL_UPLOAD_PIXELS', 40_000_000, 1, 268_402_689),
     bodyLimit: int(env, 'PORTAL_BODY_LIMIT', 256 * 1024, 1024, 10 * 1024 * 1024),
+    ...timeouts(env),
+    addressConnections: int(env, 'PORTAL_ADDRESS_CONNECTIONS', 256, 1, 1_000_000),
+    hashConcurrency: int(env, 'PORTAL_HASH_CONCURRENCY', 2, 1, 64),
     versionCode: int(env, 'PORTAL_VERSION_CODE', 2020220923, 0, Number.MAX_SAFE_INTEGER),
     versionName: str(env, 'PORTAL_VERSION_NAME', '1.9220923'),
     seed: int(env, 'PORTAL_SEED', 20220923, 0, 2 ** 31 - 1),
     logLevel: str(env, 'PORTAL_LOG_LEVEL', 'warn'),
     sessionDays: int(env, 'PORTAL_SESSION_DAYS', 30, 1, 3650),
     loginAttempts: int(env, 'PORTAL_LOGIN_ATTEMPTS', 5, 1, 1_000_000),
+    loginAddressAttempts: int(env, 'PORTAL_LOGIN_ADDRESS_ATTEMPTS', 20, 1, 1_000_000),
+    loginDelay: int(env, 'PORTAL_LOGIN_DELAY', 1000, 0, 10_000),
     loginWindow: int(env, 'PORTAL_LOGIN_WINDOW', 600, 1, 86_400),
     uploadRate: int(env, 'PORTAL_UPLOAD_RATE', 60, 1, 1_000_000),
     uploadHourlyBytes: int(env, 'PORTAL_UPLOAD_HOURLY_BYTES', 50 * 1024 * 1024, 1024, 2 ** 40),
+    anonWrites: int(env, 'PORTAL_ANON_WRITES', 300, 1, 1_000_000),
+    anonWritesTotal: int(env, 'PORTAL_ANON_WRITES_TOTAL', 3000, 1, 10_000_000),
+    anonWindow: int(env, 'PORTAL_ANON_WINDOW', 3600, 1, 86_400),
     delay: int(env, 'PORTAL_DELAY', 0, 0, 60_000),
     appOrigins: origins(env),
+    allowedHosts: (env.PORTAL_ALLOWED_HOSTS ?? '').split(/[\s,]+/).filter(Boolean),
     app: { VITE_API_URL: env.VITE_API_URL, VITE_IMG_URL: env.VITE_IMG_URL, VITE_PC_URL: env.VITE_PC_URL },
   }
 }

@@ -7,8 +7,37 @@ import sharp from 'sharp'
 
 /** 375 points at 2x. */
 export const MAX_WIDTH = 750
+/** Larger pictures are sent as they are: decoding one would take a long while and hundreds of megabytes. */
+export const MAX_PIXELS = 40_000_000
 const QUALITY = 80
 const PICTURE = /\.(?:png|jpe?g)$/i
+
+// libvips' cache would keep decoded pictures after their answer; each is converted once, so it gains nothing.
+sharp.cache(false)
+
+/**
+ * Runs jobs at most `limit` at a time, the others in the order they came. Decoding a picture holds a thread
+ * of the pool that static files are read on, and its pixels in memory: a few at once keep both for the rest.
+ */
+export function workQueue(limit: number): <T>(job: () => Promise<T>) => Promise<T> {
+  let running = 0
+  const waiting: Array<() => void> = []
+  return async (job) => {
+    if (running < limit) running++
+    else await new Promise<void>((go) => waiting.push(go))
+    try {
+      return await job()
+    } finally {
+      // The place goes to the next job waiting, if any.
+      const next = waiting.shift()
+      if (next) next()
+      else running--
+    }
+  }
+}
+
+/** Every decoding of pictures: the conversions here and the uploads' (routes/upload.ts). */
+export const pictureWork = workQueue(2)
 
 export interface WebpOptions {
   /** The folder served under `prefix`. */
@@ -29,10 +58,12 @@ async function converted(file: string, out: string, pending: Map<string, Promise
     job = (async () => {
       await fs.promises.mkdir(path.dirname(out), { recursive: true })
       const tmp = `${out}.${process.pid}.tmp`
-      await sharp(file)
-        .resize({ width: MAX_WIDTH, withoutEnlargement: true })
-        .webp({ quality: QUALITY })
-        .toFile(tmp)
+      await pictureWork(() =>
+        sharp(file, { limitInputPixels: MAX_PIXELS })
+          .resize({ width: MAX_WIDTH, withoutEnlargement: true })
+          .webp({ quality: QUALITY })
+          .toFile(tmp),
+      )
       await fs.promises.rename(tmp, out)
       return out
     })().finally(() => pending.delete(out))

@@ -18,58 +18,72 @@ describe('update', () => {
 })
 
 describe('book-back', () => {
-  it('stores a message from the form and answers data 1', async () => {
-    const r = await post('/api/book-back?id=77', {
-      name: '张三',
-      tel: '13900000000',
-      weixin: '',
-      quota: '',
-      content: '',
-      project_id: '',
-      project_user_id: 5,
-      news_id: '',
-      url: '',
-      sex: '2',
-    })
-    expect(r.body).toMatchObject({ code: 1000, data: 1 })
-    expect(lastBookback()).toEqual({ project_id: 77, project_user_id: 5, sex: '2' })
-  })
+  const owner = (table: 'projects' | 'news', id: number) =>
+    (portal.db.prepare(`SELECT user_id FROM ${table} WHERE id = ?`).get(id) as { user_id: number }).user_id
+  const form = { name: '张三', tel: '13900000000', weixin: '', quota: '', content: '', url: '', sex: '2' }
 
-  it('stores the message from a project page for the owner the form names', async () => {
-    const r = await post('/api/book-back?id=5143', {
-      name: '赵六',
-      tel: '13600000010',
-      weixin: '',
-      quota: '',
-      content: '',
-      project_id: 5143,
-      project_user_id: 77,
+  it.each([
+    ['a project page', '?id=5143', { project_id: 5143, news_id: '' }, 5143, () => owner('projects', 5143)],
+    ['the query alone', '?id=5001', { project_id: '', news_id: '' }, 5001, () => owner('projects', 5001)],
+    ['an article page', '?id=', { project_id: '', news_id: 10401 }, 0, () => owner('news', 10401)],
+  ])(
+    'stores the message from %s for its owner, whoever the form names',
+    async (_, query, ids, project, by) => {
+      const r = await post(`/api/book-back${query}`, { ...form, ...ids, project_user_id: 77 })
+      expect(r.body).toMatchObject({ code: 1000, data: 1 })
+      expect(lastBookback()).toEqual({ project_id: project, project_user_id: by(), sex: '2' })
+    },
+  )
+
+  it.each([
+    ['a project that does not exist', { project_id: 999999 }],
+    ['an article that does not exist', { news_id: 999999 }],
+    ['both a project and an article', { project_id: 5143, news_id: 10401 }],
+  ])('refuses a message about %s and stores nothing', async (_, ids) => {
+    const before = lastBookback()
+    const r = await post('/api/book-back', {
+      ...form,
+      project_id: '',
       news_id: '',
-      url: '',
-      sex: '2',
+      ...ids,
+      project_user_id: 3,
     })
-    expect(r.body.data).toBe(1)
-    expect(lastBookback()).toEqual({ project_id: 5143, project_user_id: 77, sex: '2' })
+    expect([r.status, r.body.code]).toEqual([400, 1001])
+    expect(lastBookback()).toEqual(before)
   })
 })
 
 describe('register', () => {
-  it('stores a registration and answers the bare number 1; a missing phone is refused', async () => {
-    const form = {
-      to_user_id: 9,
-      name: '李四',
-      tel: '13700000000',
-      content: '',
-      url: '/pages/show/activities?id=3',
-    }
-    const r = await post('/api/register', form)
-    expect(r.body).toBe(1)
-    expect(portal.db.prepare('SELECT to_user_id, url FROM registers ORDER BY id DESC LIMIT 1').get()).toEqual(
-      {
-        to_user_id: 9,
-        url: '/pages/show/activities?id=3',
-      },
-    )
-    expect((await post('/api/register', { ...form, tel: '' })).body).toMatchObject({ code: 1001 })
+  const lastRegister = () =>
+    portal.db.prepare('SELECT to_user_id, url FROM registers ORDER BY id DESC LIMIT 1').get()
+  const form = { to_user_id: 9, name: '李四', tel: '13700000000', content: '' }
+
+  it.each([
+    ['activities', 'activities', 1031],
+    ['service', 'services', 561],
+  ])(
+    'stores a registration for the owner of the %s its address names, and answers the bare number 1',
+    async (page, table, id) => {
+      const url = `/pages/show/${page}?id=${id}`
+      const r = await post('/api/register', { ...form, url })
+      expect(r.body).toBe(1)
+      const { user_id } = portal.db.prepare(`SELECT user_id FROM ${table} WHERE id = ?`).get(id) as {
+        user_id: number
+      }
+      expect(user_id).not.toBe(9)
+      expect(lastRegister()).toEqual({ to_user_id: user_id, url })
+    },
+  )
+
+  it.each([
+    ['a missing phone', { tel: '' }],
+    ['an activity that does not exist', { url: '/pages/show/activities?id=999999' }],
+    ['an address of another page', { url: '/pages/show/project?id=5143' }],
+    ['no address', { url: '' }],
+  ])('refuses a registration with %s and stores nothing', async (_, change) => {
+    const before = lastRegister()
+    const r = await post('/api/register', { ...form, url: '/pages/show/service?id=561', ...change })
+    expect(r.body).toMatchObject({ code: 1001 })
+    expect(lastRegister()).toEqual(before)
   })
 })

@@ -1,5 +1,56 @@
 // Requests whose path has no section: the update check, the message form and the registration form.
-import { inputOf, int, now, ok, Refusal, text, type Ctx, type Input, type RouteModule } from '../http'
+import { anonymousWrite } from '../anonymous'
+import {
+  badInput,
+  inputOf,
+  int,
+  now,
+  ok,
+  Refusal,
+  text,
+  type Ctx,
+  type Input,
+  type RouteModule,
+} from '../http'
+import type { ActivityRow, NewsRow, ProjectRow, ServiceRow } from '../rows'
+
+/**
+ * The member a message is for: the owner of the project or the article it was left on (none for the
+ * portal's own form). Read from the record, never from the form, so that no one can write into another's inbox.
+ */
+function bookbackOwner(ctx: Ctx, projectId: number, newsId: number): number {
+  if (projectId && newsId) throw badInput('news_id')
+  if (projectId) {
+    const p = ctx.stmt('SELECT user_id FROM projects WHERE id = ?').get(projectId) as
+      Pick<ProjectRow, 'user_id'> | undefined
+    if (!p) throw badInput('project_id')
+    return p.user_id
+  }
+  if (newsId) {
+    const n = ctx.stmt('SELECT user_id FROM news WHERE id = ?').get(newsId) as
+      Pick<NewsRow, 'user_id'> | undefined
+    if (!n) throw badInput('news_id')
+    return n.user_id
+  }
+  return 0
+}
+
+// The page address that a registration form sends: the activity's or the service's.
+const REGISTERED = /^\/?pages\/show\/(activities|service)\?id=(\d{1,10})$/
+
+/** The owner of the activity or service that a registration's page address names. */
+function registerOwner(ctx: Ctx, url: string): number {
+  const [, kind, id] = REGISTERED.exec(url) ?? []
+  const row = (
+    kind === 'activities'
+      ? ctx.stmt('SELECT user_id FROM activities WHERE id = ?').get(Number(id))
+      : kind === 'service'
+        ? ctx.stmt('SELECT user_id FROM services WHERE id = ?').get(Number(id))
+        : undefined
+  ) as Pick<ActivityRow | ServiceRow, 'user_id'> | undefined
+  if (!row) throw badInput('url')
+  return row.user_id
+}
 
 /** Stores a visitor's message; throws a Refusal naming the first bad field. */
 export function saveBookback(ctx: Ctx, input: Input): number {
@@ -9,6 +60,10 @@ export function saveBookback(ctx: Ctx, input: Input): number {
   if (!tel) throw new Refusal('电话不能为空', 1001, 400)
   const sex = text(input, 'sex', { max: 1 }) || '1'
   if (sex !== '1' && sex !== '2') throw new Refusal('参数错误：sex', 1001, 400)
+  // The project's id may come as the query's id (the app sends it there) or as project_id.
+  const projectId = int(input, 'project_id', int(input, 'id', 0, 0), 0)
+  const newsId = int(input, 'news_id', 0, 0)
+  const owner = bookbackOwner(ctx, projectId, newsId)
   return Number(
     ctx
       .stmt(
@@ -16,10 +71,9 @@ export function saveBookback(ctx: Ctx, input: Input): number {
          VALUES (@project_id, @project_user_id, @news_id, @name, @tel, @weixin, @quota, @content, @url, @sex, @date_added)`,
       )
       .run({
-        // The project's id may come as the query's id (the app sends it there) or as project_id.
-        project_id: int(input, 'project_id', int(input, 'id', 0, 0), 0),
-        project_user_id: int(input, 'project_user_id', 0, 0),
-        news_id: int(input, 'news_id', 0, 0),
+        project_id: projectId,
+        project_user_id: owner,
+        news_id: newsId,
         name,
         tel,
         weixin: text(input, 'weixin', { max: 50 }),
@@ -38,6 +92,8 @@ export function saveRegister(ctx: Ctx, input: Input): number {
   const tel = text(input, 'tel', { max: 30 })
   if (!name) throw new Refusal('姓名不能为空', 1001, 400)
   if (!tel) throw new Refusal('联系电话不能为空', 1001, 400)
+  const url = text(input, 'url', { max: 200 })
+  const owner = registerOwner(ctx, url)
   return Number(
     ctx
       .stmt(
@@ -45,11 +101,11 @@ export function saveRegister(ctx: Ctx, input: Input): number {
          VALUES (@to_user_id, @name, @tel, @content, @url, @date_added)`,
       )
       .run({
-        to_user_id: int(input, 'to_user_id', 0, 0),
+        to_user_id: owner,
         name,
         tel,
         content: text(input, 'content', { max: 1000 }),
-        url: text(input, 'url', { max: 200 }),
+        url,
         date_added: now(),
       }).lastInsertRowid,
   )
@@ -61,13 +117,19 @@ const root: RouteModule = (app, ctx) => {
   )
 
   app.post('/book-back', async (req) => {
-    saveBookback(ctx, inputOf(req))
+    const input = inputOf(req)
+    const refused = anonymousWrite(ctx, req)
+    if (refused) throw refused
+    saveBookback(ctx, input)
     return ok(1, '提交成功')
   })
 
   // The registration form's success answer is the bare number 1, not an envelope.
   app.post('/register', async (req, reply) => {
-    saveRegister(ctx, inputOf(req))
+    const input = inputOf(req)
+    const refused = anonymousWrite(ctx, req)
+    if (refused) throw refused
+    saveRegister(ctx, input)
     return reply.type('application/json').send('1')
   })
 }

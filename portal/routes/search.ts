@@ -1,5 +1,6 @@
 // search/...: the site search: hot articles, the result types, and one keyword search over projects, news,
 // self-media and demands. `search-history` (no section of its own) is the search page's log of searches.
+import { anonymousWrite } from '../anonymous'
 import {
   addresses,
   badInput,
@@ -128,6 +129,8 @@ const search: RouteModule = (app, ctx) => {
   // masks the token; the only change it makes is a line in this log.
   app.get('/search-history', async (req) => {
     const input = inputOf(req)
+    const refused = anonymousWrite(ctx, req)
+    if (refused) throw refused
     const kw = text(input, 'kw', { max: 100 })
     const token = typeof input.openid === 'string' ? input.openid : ''
     // The uid sent beside the token proves nothing: only the token names the member.

@@ -1,4 +1,5 @@
 // site/...: advertising slots, site texts and option lists, regions, home news, log-in and account deletion.
+import { anonymousWrite } from '../anonymous'
 import { newPasswordHash, newToken, sameSecret, tokenHash, verifyPassword } from '../auth'
 import {
   addresses,
@@ -6,7 +7,6 @@ import {
   CODE,
   inputOf,
   int,
-  limitedCheck,
   now,
   ok,
   Refusal,
@@ -16,6 +16,7 @@ import {
   type Input,
   type RouteModule,
 } from '../http'
+import { limitedCheck } from '../limits'
 import type {
   AdRow,
   CompanyRow,
@@ -169,7 +170,9 @@ const site: RouteModule = (app, ctx) => {
     // Tries count per account, so that its phone number and its user name share them.
     const account = m ? `member:${m.id}` : `name:${username.toLowerCase()}`
     if (loginType === 1) {
-      const right = await limitedCheck(ctx, req, account, () => verifyPassword(password, m?.password_hash))
+      const right = await limitedCheck(ctx, req, account, (signal) =>
+        verifyPassword(password, m?.password_hash, signal),
+      )
       if (!m || !right) throw new Refusal('手机号或密码错误')
     } else {
       if (!m) throw new Refusal('手机号不存在')
@@ -210,8 +213,14 @@ const site: RouteModule = (app, ctx) => {
     const i = int(input, name, -1, 0, list.length - 1)
     return i < 0 ? null : i
   }
-  app.post('/site/post', async (req) => {
+  app.post('/site/post', async (req, reply) => {
     const input = inputOf(req)
+    // Too many: refused with the reason in data, as below.
+    const refused = anonymousWrite(ctx, req)
+    if (refused)
+      return reply
+        .code(refused.status)
+        .send({ code: refused.code, message: refused.message, data: refused.message })
     const row = {
       title: text(input, 'title', { max: 100 }),
       name: text(input, 'name', { max: 50 }),
@@ -249,14 +258,14 @@ const site: RouteModule = (app, ctx) => {
       .stmt('SELECT COUNT(*) AS n FROM members WHERE mobile = ? OR username = ?')
       .get(mobile, mobile) as CountRow
     if (taken.n > 0) throw new Refusal(TAKEN)
-    const right = await limitedCheck(
-      ctx,
-      req,
-      `name:${mobile}`,
-      () => !!code && sameSecret(code, ctx.settings.smsCode),
-    )
+    // The hash is made within the try, so that one client's sign-ups count while they are hashed.
+    let hash = ''
+    const right = await limitedCheck(ctx, req, `name:${mobile}`, async (signal) => {
+      if (!code || !sameSecret(code, ctx.settings.smsCode)) return false
+      hash = await newPasswordHash(password, signal)
+      return true
+    })
     if (!right) throw new Refusal('验证码错误')
-    const hash = await newPasswordHash(password)
     // Two sign-ups of one number can both pass the check above while their hashes are made: the second
     // finds the number taken here.
     const { changes, lastInsertRowid } = ctx
@@ -282,7 +291,9 @@ const site: RouteModule = (app, ctx) => {
       .stmt('SELECT id, password_hash FROM members WHERE username = ? OR mobile = ? LIMIT 1')
       .get(username, username) as Pick<MemberRow, 'id' | 'password_hash'> | undefined
     const account = old ? `member:${old.id}` : `name:${username.toLowerCase()}`
-    const right = await limitedCheck(ctx, req, account, () => verifyPassword(password, old?.password_hash))
+    const right = await limitedCheck(ctx, req, account, (signal) =>
+      verifyPassword(password, old?.password_hash, signal),
+    )
     if (!old || !right) throw new Refusal('帐号或密码错误')
     ctx.stmt('UPDATE sessions SET member_id = ? WHERE token_hash = ?').run(old.id, tokenHash(token))
     return ok({ user_id: old.id }, '绑定成功')

@@ -2,6 +2,7 @@
 // (/web/news/create-app) and the desktop site's customer message page (/pc/bookback/customer).
 // Plain server-rendered forms: no script, every value escaped, framable by the same origin only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { anonymousWrite } from '../anonymous'
 import { WEB_PAGE_POLICY } from '../csp'
 import {
   addresses,
@@ -298,6 +299,8 @@ export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pc/bookback/customer', async (_req, reply) => send(reply, customerForm({})))
   app.post('/pc/bookback/customer', async (req, reply) => {
     const input = inputOf(req)
+    const refused = anonymousWrite(ctx, req)
+    if (refused) return send(reply, customerForm(input, '', refused.message), refused.status)
     try {
       saveBookback(ctx, {
         name: input.name,
