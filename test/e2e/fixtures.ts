@@ -153,7 +153,7 @@ export async function logIn(page: Page, account: { mobile: string; password: str
   return data.token
 }
 
-// A 1x1 PNG: the portal looks at a picture's first bytes only.
+// A 1x1 PNG, whole: the portal decodes the pictures it takes.
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -174,6 +174,7 @@ export async function publishDemand(
       uid: 'app',
       width: '200',
       height: '200',
+      openid,
     },
   })
   const wx = ((await upload.json()) as { data: string }).data

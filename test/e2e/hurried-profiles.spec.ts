@@ -2,14 +2,9 @@
 // came stays, on screen and in the saved row; a city is picked only from the cities of the province on screen;
 // a double tap on "保存". Each journey signs up a member of its own, so that no other journey's rows change.
 import type { Page, Request } from '@playwright/test'
-import { demo, pageOf, pickOption } from './fixtures'
+import { demo, pageOf, pickOption, PNG } from './fixtures'
 import { expect, hurried as test, slowDb } from './hurried'
 
-// A 2x2 PNG: enough for the portal to take it as a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 const SHOTS = process.env.SHOTS_DIR
 
 let seq = 0

@@ -4,13 +4,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { hashPassword } from '../../portal/auth'
-import { expect, pageOf, pickOption, portalDb, test } from './fixtures'
-
-// A 2x2 PNG: enough for the portal to take it as a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
+import { expect, pageOf, pickOption, PNG, portalDb, test } from './fixtures'
 
 /** Writes the journey's own rows; the fixtures' database is read only. */
 function writeDb<T>(write: (db: Database.Database) => T): T {

@@ -349,7 +349,7 @@ describe('personal profile', () => {
     await flush()
     const sent = fake.waiting('upload/index')[0]
     expect([sent?.fields, sent?.file?.name, fake.loading]).toEqual([
-      { uid: 'app', width: '200', height: '200' },
+      { uid: 'app', width: '200', height: '200', openid: 'tok' },
       'a.png',
       '',
     ])

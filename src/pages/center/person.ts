@@ -258,7 +258,7 @@ export function createCenterPersonPage(app: AppContext) {
       if (!file) return
       await app.fill(
         'upload/index',
-        uploadPicture(app.api, file, { uid: 'app', width: '200', height: '200' }),
+        uploadPicture(app.api, file, { uid: 'app', width: '200', height: '200', openid: state.openid }),
         (url) => {
           state.person.headerimgurl = url
           state.img = url

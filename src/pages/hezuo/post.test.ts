@@ -182,7 +182,7 @@ describe('publishing a demand', () => {
     expect([r.method, r.file, r.fields]).toEqual([
       'UPLOAD',
       file,
-      { uid: 'app', width: '200', height: '200' },
+      { uid: 'app', width: '200', height: '200', openid: 'tok-1' },
     ])
     expect(state.img).toBe('https://web.test/uploads/app/1.png')
     expect(fake.loading).toBe(false)

@@ -224,7 +224,12 @@ export function createHezuoPostPage(app: AppContext) {
       if (!file) return
       await app.fill(
         'upload/index',
-        uploadPicture(app.api, file, { uid: 'app', width: '200', height: '200' }),
+        uploadPicture(app.api, file, {
+          uid: 'app',
+          width: '200',
+          height: '200',
+          openid: getOpenid(app.host.storage),
+        }),
         (url) => {
           state.img = url
           edits.edit('img')
