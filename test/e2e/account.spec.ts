@@ -42,6 +42,16 @@ test('a log-in that the partner circle asked for returns there', async ({ page }
   expect(JSON.parse((await storage(page)).backurl!)).toBe('/pages/hehuorens')
 })
 
+for (const backurl of ['javascript:alert(1)', 'https://evil.example/', '/pages/nope'])
+  test(`a log-in asked for with the backurl ${backurl}, which cannot be followed, lands where the account fits`, async ({
+    page,
+  }) => {
+    await page.goto(`/#/pages/site/login?backurl=${encodeURIComponent(backurl)}`)
+    await logIn(page, demo.person.mobile, demo.person.password)
+    await expect(page).toHaveURL(/#\/pages\/center\/index$/)
+    await expect(pageOf(page, 'pages/center/index').getByRole('button', { name: '退出登录' })).toBeVisible()
+  })
+
 test('a new number signs up with the demo code and only its user id is stored', async ({ page }) => {
   const mobile = `158${String(Date.now()).slice(-8)}`
   await page.goto('/#/pages/site/signup')

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { demo, expect, logIn, test } from './fixtures'
+import { demo, expect, logIn, pageOf, test } from './fixtures'
 
 // Script-running HTML through every rich-text view. The content security policy would stop most of it anyway;
 // it is bypassed here so that the sanitizer alone is under test, and the browser's dialogs are the detector.
@@ -42,24 +42,27 @@ const HOSTILE = `<p>${MARK}</p>` + CORPUS.join('')
 
 // Fields that a view renders as rich text; any other text holding markup is replaced too.
 const RICH = new Set(['content', 'title', 'html', 'poster', 'poster_mobile', 'details', 'value', 'text'])
-function poison(value: unknown, key = ''): unknown {
-  if (typeof value === 'string') return RICH.has(key) || value.includes('<') ? HOSTILE : value
-  if (Array.isArray(value)) return value.map((v) => poison(v, key))
+function poison(value: unknown, key = '', html = HOSTILE): unknown {
+  if (typeof value === 'string') return RICH.has(key) || value.includes('<') ? html : value
+  if (Array.isArray(value)) return value.map((v) => poison(v, key, html))
   if (value && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, k)]))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, k, html)]))
   return value
 }
 
-async function poisonAnswers(route: Route): Promise<void> {
-  const answer = await route.fetch()
-  let body: unknown
-  try {
-    body = await answer.json()
-  } catch {
-    return route.fulfill({ response: answer })
+/** Answers of the server with `html` in every field that a view renders as rich text. */
+const poisonWith = (html: string) =>
+  async function (route: Route): Promise<void> {
+    const answer = await route.fetch()
+    let body: unknown
+    try {
+      body = await answer.json()
+    } catch {
+      return route.fulfill({ response: answer })
+    }
+    await route.fulfill({ response: answer, json: poison(body, '', html) })
   }
-  await route.fulfill({ response: answer, json: poison(body) })
-}
+const poisonAnswers = poisonWith(HOSTILE)
 
 /** The messages of every dialog the page opens, each dismissed. */
 function watchDialogs(page: Page): string[] {
@@ -145,4 +148,53 @@ test.describe('hostile HTML runs nowhere', () => {
       expect(seen.filter((m) => m !== 'settled')).toEqual([])
       expect(await leftovers(page)).toEqual([])
     })
+})
+
+// HTML that takes the app's own styles or grows without bound, as a server that passes attributes could send.
+const TALL_MARK = '高内容'
+const TALL = [
+  `<p class="van-overlay" id="app">${TALL_MARK}</p>`,
+  '<p style="line-height: 100000">行高</p>',
+  '<p style="font-size: 10000px">字号</p>',
+  '<p style="margin: -3000px 0 100000px; padding-bottom: 100000px">边距</p>',
+  '<img src="/static/img/1.png" width="100000" height="100000" style="width: 100000px; height: 100000px !important">',
+  '<img src="/static/img/1.png" style="height: 1500px !important">',
+  `${'<h1><span>'.repeat(12)}标题${'</span></h1>'.repeat(12)}`,
+  `${'<big>'.repeat(40)}大字${'</big>'.repeat(40)}`,
+  '<dialog open>对话</dialog>',
+  '<table cellpadding="100000"><tr><td>表</td></tr></table>',
+  '<hr size="100000">',
+].join('')
+
+test('rich text keeps to its column and leaves what follows it in reach', async ({ page }) => {
+  await page.route('**/api/**', poisonWith(TALL))
+  await page.goto('/#/pages/show/news?id=10401')
+  const news = pageOf(page, 'pages/show/news')
+  const view = news.locator('.rich-text').filter({ hasText: TALL_MARK }).first()
+  await expect(view).toBeVisible()
+  await expect
+    .poll(() => view.evaluate((el) => Array.from(el.querySelectorAll('img')).every((i) => i.complete)))
+    .toBe(true)
+  const seen = await view.evaluate((el) => ({
+    height: el.scrollHeight,
+    styled: el.querySelectorAll('[class], [id], dialog').length,
+    pictures: Array.from(el.querySelectorAll('img')).map((i) => {
+      const r = i.getBoundingClientRect()
+      return {
+        fits: r.width <= el.clientWidth + 0.5,
+        ratio: r.height / r.width,
+        own: i.naturalHeight / i.naturalWidth,
+      }
+    }),
+  }))
+  expect(seen.height).toBeLessThan(3000)
+  expect(seen.styled).toBe(0)
+  expect(seen.pictures).toHaveLength(2)
+  for (const p of seen.pictures) {
+    expect(p.fits).toBe(true)
+    expect(p.ratio).toBeCloseTo(p.own, 1)
+  }
+  const submit = news.getByRole('button', { name: '提交' })
+  await submit.scrollIntoViewIfNeeded()
+  await expect(submit).toBeInViewport()
 })

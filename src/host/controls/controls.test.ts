@@ -31,7 +31,7 @@ const API = 'https://m.fendral.test/api/'
 /** The cleaned HTML, parsed back as the rich-text view will show it. */
 function clean(html: string, base = API): HTMLElement {
   const box = document.createElement('div')
-  box.innerHTML = sanitize(html, base, PAGE)
+  box.innerHTML = sanitize(html, base, { page: PAGE })
   return box
 }
 
@@ -40,7 +40,7 @@ describe('sanitize', () => {
     const out = sanitize(
       '<p onclick="x()">hi<script>alert(1)</script><img src="a.png" onerror="x()"><a href="javascript:x()">l</a><iframe src="https://e"></iframe></p>',
       API,
-      PAGE,
+      { page: PAGE },
     )
     expect(out).not.toMatch(/script|onclick|onerror|javascript|iframe/)
     expect(out).toContain('<img src="a.png" alt="">')
@@ -52,7 +52,7 @@ describe('sanitize', () => {
   })
 
   it('opens links outside the app', () => {
-    expect(sanitize('<a href="https://e.test/">x</a>', API, PAGE)).toContain('target="_blank"')
+    expect(sanitize('<a href="https://e.test/">x</a>', API, { page: PAGE })).toContain('target="_blank"')
   })
 
   // Property names as the parser reads them (jsdom keeps shorthands whole, a browser splits them).
@@ -69,13 +69,89 @@ describe('sanitize', () => {
       'text-align: center; line-height: 1.5; margin: 0 auto; padding: 4px',
       ['text-align', 'line-height', 'margin', 'padding'],
     ],
-    ['margin-top: -9999px; padding-left: 2em', ['margin-top', 'padding-left']],
-    ['color: rgb(255, 0, 0); font-size: calc(1em + 2px)', ['color', 'font-size']],
+    ['margin-top: -9999px; padding-left: 2em', ['padding-left']],
+    ['color: rgb(255, 0, 0); font-size: calc(1em + 2px)', ['color']],
     ['width: 9999px; height: 9999px; display: block; float: left; opacity: 0', []],
   ])('keeps only the plain text styles of %j', (style, kept) => {
     const p = clean(`<p style="${style}">x</p>`).querySelector('p')!
     expect(Array.from(p.style)).toEqual(kept)
     if (!kept.length) expect(p.hasAttribute('style')).toBe(false)
+  })
+
+  it.each([
+    ['font-size: 10000px', false],
+    ['font-size: 1e6px', false],
+    ['font-size: 48px', true],
+    ['font-size: 36pt', true],
+    ['font-size: 37pt', false],
+    ['font-size: 3rem', true],
+    ['font-size: 2em', false],
+    ['font-size: 0.8em', true],
+    ['font-size: 150%', false],
+    ['font-size: larger', false],
+    ['font-size: x-large', true],
+    ['line-height: 100000', false],
+    ['line-height: 3', true],
+    ['line-height: 4', false],
+    ['line-height: 1.5em', true],
+    ['line-height: 100em', false],
+    ['line-height: 10000px', false],
+    ['margin-top: -20px', false],
+    ['margin-left: -1em', false],
+    ['margin-bottom: 100000px', false],
+    ['margin-right: 20px', true],
+    ['margin-top: 5cm', false],
+    ['margin-top: 2cm', true],
+    ['padding-top: 1000em', false],
+    ['padding-bottom: 1em', true],
+    ['padding-left: 90%', false],
+    ['margin-top: calc(100000px)', false],
+  ])('bounds the length in %j (kept: %s)', (style, kept) => {
+    const p = clean(`<p style="${style}">x</p>`).querySelector('p')!
+    expect(p.style.length > 0).toBe(kept)
+  })
+
+  it.each([
+    ['width: 100000px', false],
+    ['height: 100000px', false],
+    ['width: 1920px; height: 50%', true],
+  ])('bounds the size of a picture in %j (kept: %s)', (style, kept) => {
+    const img = clean(`<img src="/web/a.png" style="${style}">`).querySelector('img')!
+    expect(img.hasAttribute('style')).toBe(kept)
+  })
+
+  it.each([
+    ['<img src="/web/a.png" width="100000" height="100000">', 'img', ['src', 'alt']],
+    [
+      '<img src="/web/a.png" width="300" height="50%" border="1">',
+      'img',
+      ['src', 'width', 'height', 'border', 'alt'],
+    ],
+    [
+      '<table border="100000" cellpadding="9999" cellspacing="4"><tr><td>x</td></tr></table>',
+      'table',
+      ['cellspacing'],
+    ],
+    ['<table width="100%"><tr><td height="99999">x</td></tr></table>', 'td', []],
+    ['<hr size="100000">', 'hr', []],
+    ['<p><font size="7" color="red">x</font></p>', 'font', ['size', 'color']],
+  ])('bounds the size attributes of %s', (html, tag, attributes) => {
+    expect(clean(html).querySelector(tag)!.getAttributeNames()).toEqual(attributes)
+  })
+
+  it('drops classes, ids and dialogs, which would take the styles and place of the app', () => {
+    const box = clean(
+      '<div class="van-overlay" id="app">a</div><dialog open>b</dialog><canvas width="9999">c</canvas>',
+    )
+    expect(box.innerHTML).toBe('<div>a</div>bc')
+  })
+
+  it('keeps only the classes it is told to, for an editor that parses them', () => {
+    const out = sanitize('<p class="ql-indent-1 van-overlay">x</p><p class="van-popup">y</p>', API, {
+      page: PAGE,
+      classes: /^ql-indent-\d$/,
+    })
+    expect(out).toBe('<p class="ql-indent-1">x</p><p>y</p>')
   })
 
   it('keeps the size of a picture, and of nothing else', () => {

@@ -3,19 +3,77 @@ import DOMPurify from 'dompurify'
 // An instance of our own, so these hooks apply to rich text only.
 const purify = DOMPurify()
 
-// Text styles only: nothing that positions, layers or transforms, so content stays in its place in the box.
-const TEXT_STYLES = new Set([
-  'color',
-  'background-color',
-  'text-align',
-  'font-size',
-  'font-weight',
-  'line-height',
-  ...['margin', 'padding'].flatMap((p) => [p, ...['top', 'right', 'bottom', 'left'].map((s) => `${p}-${s}`)]),
+/**
+ * The largest value a length may take. A number needs a unit (0 excepted) and may not be below zero: a
+ * negative margin pulls content over what is around it.
+ */
+interface Bound {
+  /** In px; pt, pc, in, cm and mm count as the px they stand for, rem as 16 px. */
+  px: number
+  /** In em, of the element's own font size, which is bounded too. */
+  em: number
+  percent: number
+  /** A number without a unit, for line-height only. */
+  unitless?: number
+  words: readonly string[]
+}
+
+const WORDS = ['inherit', 'initial', 'unset']
+const SPACE: Bound = { px: 128, em: 8, percent: 25, words: WORDS }
+const SIDES = ['', '-top', '-right', '-bottom', '-left']
+
+// Text styles only: nothing that positions, layers or transforms, so content stays in its place in the box;
+// and every length bounded, so that no text or gap grows the content past what can be scrolled.
+const TEXT_STYLES = new Map<string, Bound | undefined>([
+  ['color', undefined],
+  ['background-color', undefined],
+  ['text-align', undefined],
+  ['font-weight', undefined],
+  // A font size in em or % compounds down nested elements: it may shrink the text, never grow it.
+  [
+    'font-size',
+    {
+      px: 48,
+      em: 1,
+      percent: 100,
+      words: [
+        ...WORDS,
+        'xx-small',
+        'x-small',
+        'small',
+        'medium',
+        'large',
+        'x-large',
+        'xx-large',
+        'xxx-large',
+        'smaller',
+      ],
+    },
+  ],
+  ['line-height', { px: 144, em: 3, percent: 300, unitless: 3, words: [...WORDS, 'normal'] }],
+  ...SIDES.map((s): [string, Bound] => [`margin${s}`, { ...SPACE, words: [...WORDS, 'auto'] }]),
+  ...SIDES.map((s): [string, Bound] => [`padding${s}`, SPACE]),
 ])
-const PICTURE_STYLES = new Set(['width', 'height'])
-// Colours and lengths need no other function; url(), expression(), image-set() and the rest are refused.
+// A picture's own size; the view keeps pictures within the column's width, in their own proportions.
+const PICTURE: Bound = { px: 1920, em: 40, percent: 100, words: [...WORDS, 'auto'] }
+const PICTURE_STYLES = new Map([
+  ['width', PICTURE],
+  ['height', PICTURE],
+])
+const PX = new Map(
+  Object.entries({ px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, rem: 16 }),
+)
+// Colours need no other function; url(), expression(), image-set() and the rest are refused.
 const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc'])
+
+// Attributes that the browser draws as lengths in px, and their largest value.
+const SIZE_ATTRIBUTES = Object.entries({
+  width: 1920,
+  height: 1920,
+  border: 8,
+  cellpadding: 32,
+  cellspacing: 32,
+})
 
 // Attributes whose value is an address the browser may fetch or open; the last ones hold lists.
 const ADDRESS_ATTRIBUTES = new Set([
@@ -45,12 +103,15 @@ interface Target {
   /** Host and normalized path of the server interface; undefined when unknown, so every address is refused. */
   server?: { host: string; path: string }
   page: string
+  classes?: RegExp
 }
 // The call being sanitized (sanitizing is synchronous).
 let target: Target = { page: '' }
 
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.hasAttribute('style')) keepTextStyles(node)
+  if (node.hasAttribute('class')) keepClasses(node)
+  boundSizes(node)
   for (const { name, value } of [...node.attributes]) {
     if (!ADDRESS_ATTRIBUTES.has(name.toLowerCase()) || !reachesServer(value, LIST_ATTRIBUTES.has(name)))
       continue
@@ -69,16 +130,24 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+export interface SanitizeOptions {
+  /** The address that relative addresses resolve against; the document's by default. */
+  page?: string
+  /** Classes kept, for HTML that is parsed (by an editor) rather than shown; none by default. */
+  classes?: RegExp
+}
+
 /**
- * Server HTML made safe to render: no script, no event handler, no javascript: address, no forms or frames;
- * only text styles; and no address under `serverBase`, the server interface's base address (a picture there is
- * removed, a link loses its address), so rich text cannot make requests of the server in the user's name.
- * An empty or invalid `serverBase` refuses every address. Relative addresses resolve against `page`.
+ * Server HTML made safe to render: no script, no event handler, no javascript: address, no forms, frames or
+ * dialogs; no class or id, which would take the app's own styles; only text styles, every length bounded;
+ * and no address under `serverBase`, the server interface's base address (a picture there is removed, a link
+ * loses its address), so rich text cannot make requests of the server in the user's name. An empty or
+ * invalid `serverBase` refuses every address.
  */
-export function sanitize(html: string, serverBase: string, page?: string): string {
+export function sanitize(html: string, serverBase: string, options: SanitizeOptions = {}): string {
   // Without a DOM to parse in, DOMPurify would hand the input back untouched: show it as text instead.
   if (!purify.isSupported) return html.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-  target = { server: serverOf(serverBase), page: page ?? document.baseURI }
+  target = { server: serverOf(serverBase), page: options.page ?? document.baseURI, classes: options.classes }
   try {
     return purify.sanitize(html, {
       // No SVG or MathML: their presentation attributes and references fetch addresses of their own.
@@ -94,9 +163,13 @@ export function sanitize(html: string, serverBase: string, page?: string): strin
         'frame',
         'object',
         'embed',
+        // Drawn over the page when open; a canvas draws nothing without a script, and its size is all it has.
+        'dialog',
+        'canvas',
       ],
-      // A popover is drawn in the top layer, above the box and everything else.
-      FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction'],
+      // A popover is drawn in the top layer, above the box and everything else; an id could take the app's
+      // own styles or stand in for its elements.
+      FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'id'],
     })
   } finally {
     target = { page: '' }
@@ -109,21 +182,64 @@ function keepTextStyles(node: Element) {
     node.removeAttribute('style')
     return
   }
-  const kept: [string, string, string][] = []
+  const kept: [string, string][] = []
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i)
     const value = style.getPropertyValue(name)
-    const allowed = TEXT_STYLES.has(name) || (node.tagName === 'IMG' && PICTURE_STYLES.has(name))
-    if (allowed && plainValue(value)) kept.push([name, value, style.getPropertyPriority(name)])
+    const picture = node.tagName === 'IMG' ? PICTURE_STYLES.get(name) : undefined
+    const bound = picture ?? TEXT_STYLES.get(name)
+    const allowed = picture !== undefined || TEXT_STYLES.has(name)
+    if (allowed && plainValue(value) && (!bound || bounded(value, bound))) kept.push([name, value])
   }
   node.removeAttribute('style')
-  for (const [name, value, priority] of kept) style.setProperty(name, value, priority)
+  // Without their priority, so that the view's own rules for pictures hold.
+  for (const [name, value] of kept) style.setProperty(name, value)
   if (!node.getAttribute('style')) node.removeAttribute('style')
 }
 
 function plainValue(value: string): boolean {
   if (/[\\<>@"']|\/\*|expression/i.test(value)) return false
   return [...value.matchAll(/([\w-]*)\s*\(/g)].every((m) => STYLE_FUNCTIONS.has((m[1] ?? '').toLowerCase()))
+}
+
+/** Whether every part of a length value (a shorthand has up to four) is within the bound. */
+function bounded(value: string, bound: Bound): boolean {
+  return value
+    .trim()
+    .toLowerCase()
+    .split(/\s+/)
+    .every((part) => {
+      if (bound.words.includes(part)) return true
+      const m = /^\+?((?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)([a-z]+|%)?$/.exec(part)
+      if (!m) return false
+      const n = Number(m[1])
+      const unit = m[2]
+      if (n === 0) return true
+      if (unit === undefined) return bound.unitless !== undefined && n <= bound.unitless
+      if (unit === '%') return n <= bound.percent
+      if (unit === 'em') return n <= bound.em
+      const px = PX.get(unit)
+      return px !== undefined && n * px <= bound.px
+    })
+}
+
+function keepClasses(node: Element) {
+  const { classes } = target
+  const kept = classes ? [...node.classList].filter((c) => classes.test(c)) : []
+  if (kept.length) node.setAttribute('class', kept.join(' '))
+  else node.removeAttribute('class')
+}
+
+/** Size attributes within their bound, and a `size` (a font's, a rule's thickness) from 1 to 7; others removed. */
+function boundSizes(node: Element) {
+  for (const [name, max] of SIZE_ATTRIBUTES) {
+    const value = node.getAttribute(name)
+    if (value === null) continue
+    const m = /^\s*(\d{1,4})(%?)\s*$/.exec(value)
+    if (!m || Number(m[1]) > (m[2] ? 100 : max)) node.removeAttribute(name)
+  }
+  const size = node.getAttribute('size')
+  if (size !== null && !/^\s*[+-]?[1-7]\s*$/.test(size)) node.removeAttribute('size')
 }
 
 function serverOf(base: string): Target['server'] {

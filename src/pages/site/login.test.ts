@@ -101,6 +101,20 @@ describe('login page', () => {
   })
 
   it.each([
+    ['another site', 'https://evil.example/'],
+    ['a script', 'javascript:alert(1)'],
+    ['no registered page', '/pages/nope'],
+    ['an undecodable query', '/pages/show/news?id=%E0%A4%A'],
+  ])('relaunches on the page that fits the account when backurl names %s', async (_, backurl) => {
+    const { fake, page } = setup({ backurl })
+    page.setAggr(['1'])
+    void page.login()
+    await fake.answer('site/baidu-login', LOGGED_IN)
+    expect(fake.navCalls.filter((c) => c.op === 'reLaunch').map((c) => c.ok)).toEqual([false, true])
+    expect(fake.stack.stack.map((e) => e.path)).toEqual(['pages/center/index'])
+  })
+
+  it.each([
     ['a refusal', { code: 1001, message: '密码错误', data: null }, '密码错误'],
     ['an answer without a token', ok({ uid: 7 }), '登录失败，请稍后再试'],
     ['an answer without data', { code: 1000, message: '' }, '登录失败，请稍后再试'],

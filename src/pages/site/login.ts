@@ -76,8 +76,13 @@ export function createLoginPage(app: AppContext) {
         return
       }
       logInSucceeded(storage, d.token, d.uid, d.img ?? '')
-      app.host.nav
-        .reLaunch(nextPage(state.backurl, d))
+      const { nav } = app.host
+      const backurl = state.backurl
+      nav
+        .reLaunch(nextPage(backurl, d))
+        // A backurl the host will not follow (another site, a script, no such page) gives way to the
+        // account's own page, rather than leaving the member on this page with no word.
+        .catch((e: unknown) => (backurl ? nav.reLaunch(nextPage('', d)) : Promise.reject(e)))
         .catch((e: unknown) => app.report(e, 'log-in relaunch'))
     })
   })
