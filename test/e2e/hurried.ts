@@ -4,6 +4,7 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { Page, Request } from '@playwright/test'
+import { hashPassword } from '../../portal/auth'
 import { expect, test } from './fixtures'
 
 /** One request of the server interface, as the page sent it, with the status of its answer once it came. */
@@ -132,6 +133,29 @@ export const hurried = test.extend<{ calls: Calls }>({
     expect(failed, 'the portal answered 5xx').toEqual([])
   },
 })
+
+let members = 0
+/**
+ * A personal member of the journey's own on the slowed portal, with points enough to publish demands: its rows
+ * are changed by that journey alone, while other journeys page through the demo members' lists.
+ */
+export function ownMember(): { mobile: string; password: string } {
+  const dir = process.env.SLOW_PORTAL_DATA_DIR
+  if (!dir) throw new Error('SLOW_PORTAL_DATA_DIR is not set: run the journeys with "npm run test:e2e"')
+  const mobile = `1571${String(process.pid % 10000).padStart(4, '0')}${String(++members).padStart(3, '0')}`
+  const password = `hurried-${members}`
+  const db = new Database(path.join(dir, 'portal.sqlite'), { fileMustExist: true })
+  try {
+    db.pragma('busy_timeout = 5000')
+    db.prepare(
+      `INSERT INTO members (mobile, username, password_hash, type, integral, date_added)
+       VALUES (?, ?, ?, 'person', 100, '2024-01-01')`,
+    ).run(mobile, mobile, hashPassword(password))
+  } finally {
+    db.close()
+  }
+  return { mobile, password }
+}
 
 /** The slowed portal's database, read only. */
 export function slowDb(): Database.Database {
