@@ -110,9 +110,12 @@ test("a member's search tells the portal in a GET with the session, and the dust
   await (await history.response())?.finished()
   await expect(resultLinks(page).first()).toBeVisible()
   const db = portalDb()
-  const logged = db.prepare('SELECT member_id FROM searches WHERE kw = ? ORDER BY id DESC').get(kw.trim())
+  // Other journeys search the same keyword as visitors meanwhile: the member's own line is looked for.
+  const logged = db
+    .prepare('SELECT COUNT(*) AS n FROM searches WHERE kw = ? AND member_id = ?')
+    .get(kw.trim(), uid)
   db.close()
-  expect(logged).toEqual({ member_id: uid })
+  expect(logged).toEqual({ n: 1 })
 
   // The keyword is kept with its blanks; the dustbin removes the history at once.
   await expect
