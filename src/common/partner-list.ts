@@ -4,6 +4,8 @@ import type { EndlessList } from '../service/list'
 import { dataOf, idValue, label, listOf, listPage, raw, shape, text, type Read } from '../service/read'
 import type { Api, QueryPairs } from '../service/request'
 import { getOpenid } from '../service/session'
+import { reload } from './partner-posts'
+import { onKeyword } from './rm-header'
 
 export const readPartnerRow = shape({
   person_id: idValue,
@@ -58,3 +60,18 @@ export function partnerPaging(
 /** A partner's home page. */
 export const openPartner = (app: AppContext, id: string | number | undefined) =>
   id === undefined ? Promise.resolve() : app.open(`/pages/hehuorens/index?id=${encodeURIComponent(id)}`)
+
+/**
+ * The header's search on a list of partners: the keyword is not sent, the last one only tells whether the
+ * header's text changed; a change reloads the list unfiltered by it.
+ */
+export function partnerSearch(partners: EndlessList) {
+  let keyword = ''
+  return onKeyword(
+    () => keyword,
+    (kwval) => {
+      keyword = kwval
+      return reload(partners)
+    },
+  )
+}

@@ -5,6 +5,7 @@ import type { EndlessList } from '../service/list'
 import { dataOf, idValue, label, listOf, listPage, raw, shape, text, type Read } from '../service/read'
 import type { Api } from '../service/request'
 import { getOpenid } from '../service/session'
+import { onKeyword } from './rm-header'
 
 export const readPartnerPost = shape({
   id: idValue,
@@ -51,7 +52,7 @@ export const deletePost = async (api: Api, openid: string, id: string | number):
  * A post's "删除": deletes it at once and runs `done` once any answer has arrived. Taps on a post whose
  * deletion is under way delete nothing more; another post's "删除" goes at once.
  */
-export function postDeletion(app: AppContext, done: () => void): (post: PartnerPost) => Promise<void> {
+function postDeletion(app: AppContext, done: () => void): (post: PartnerPost) => Promise<void> {
   const byPost = new Map<string | number, () => Promise<void>>()
   return (post) => {
     const { id } = post
@@ -89,4 +90,19 @@ export function postPaging(app: AppContext, state: PostListState, follow: boolea
 export function reload(list: EndlessList): Promise<void> {
   list.reset()
   return list.load()
+}
+
+/**
+ * What every list of posts does with the header's search and a post's "删除": a new keyword, and any answer to a
+ * deletion (which drops the list's own keyword), start the list again from page 1.
+ */
+export function postListActions(app: AppContext, state: PostListState, posts: EndlessList) {
+  const again = (kwval: string) => {
+    state.kwval = kwval
+    return reload(posts)
+  }
+  return {
+    search: onKeyword(() => state.kwval, again),
+    deletePost: postDeletion(app, () => void again('')),
+  }
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
-import { postDeletion, postPaging, reload, type PartnerPost } from '../common/partner-posts'
-import { onKeyword, PROFILE_MISSING } from '../common/rm-header'
+import { openPartner } from '../common/partner-list'
+import { postListActions, postPaging, reload, type PartnerPost } from '../common/partner-posts'
+import { PROFILE_MISSING } from '../common/rm-header'
 import type { MemberInfo } from '../service/records'
 import { getOpenid, hasSession, KEYS } from '../service/session'
 import { getMemberInfo } from '../service/shared'
@@ -49,23 +50,9 @@ export function createHehuorensPage(app: AppContext) {
       })
     },
     onReachBottom: () => posts.reachBottom(),
-    /** A search from the header. */
-    search: onKeyword(
-      () => state.kwval,
-      (kwval) => {
-        state.kwval = kwval
-        return reload(posts)
-      },
-    ),
-    /** Deletes at once; whatever the answer, the feed starts again without its keyword. */
-    deletePost: postDeletion(app, () => {
-      state.kwval = ''
-      void reload(posts)
-    }),
-    goAuthor: (post: PartnerPost) =>
-      post.person_id === undefined
-        ? Promise.resolve()
-        : app.open(`/pages/hehuorens/index?id=${encodeURIComponent(post.person_id)}`),
+    /** A search from the header; a deletion starts the feed again without its keyword, whatever the answer. */
+    ...postListActions(app, state, posts),
+    goAuthor: (post: PartnerPost) => openPartner(app, post.person_id),
     /** A menu entry takes the feed's place; a tab is switched to. */
     goMenu(index: number): Promise<void> {
       const entry = FEED_MENU[index]

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { openPartner } from '../../common/partner-list'
-import { postDeletion, postPaging, reload, type PartnerPost } from '../../common/partner-posts'
-import { onKeyword } from '../../common/rm-header'
+import { postListActions, postPaging, type PartnerPost } from '../../common/partner-posts'
 
 /** The latest posts of the partners the member follows, searched from the header. */
 export function createFollowPostPage(app: AppContext) {
@@ -12,17 +11,7 @@ export function createFollowPostPage(app: AppContext) {
     state,
     onLoad: () => void posts.load(),
     onReachBottom: () => posts.reachBottom(),
-    search: onKeyword(
-      () => state.kwval,
-      (kwval) => {
-        state.kwval = kwval
-        return reload(posts)
-      },
-    ),
-    deletePost: postDeletion(app, () => {
-      state.kwval = ''
-      void reload(posts)
-    }),
+    ...postListActions(app, state, posts),
     goAuthor: (post: PartnerPost) => openPartner(app, post.person_id),
     goFollows: () => app.open('/pages/hehuorens/follows'),
     back: () => app.host.nav.navigateBack().catch(() => undefined),

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { openPartner, partnerPaging, type PartnerRow } from '../../common/partner-list'
+import { openPartner, partnerPaging, partnerSearch, type PartnerRow } from '../../common/partner-list'
 import { reload } from '../../common/partner-posts'
-import { onKeyword } from '../../common/rm-header'
 import { dataOf, labels, record } from '../../service/read'
 import type { Api } from '../../service/request'
 import { getOpenid } from '../../service/session'
@@ -45,7 +44,6 @@ export function createFollowsAllPage(app: AppContext) {
       state.city_index === '' || state.city_index === 0 ? '' : (state.citys.citys[state.city_index] ?? ''),
     position: state.position_index,
   }))
-  let keyword = ''
   const choose = (field: 'city_index' | 'position_index', list: string[], index: number) => {
     if (index < 0 || index >= list.length) return Promise.resolve()
     state[field] = index
@@ -66,14 +64,7 @@ export function createFollowsAllPage(app: AppContext) {
       )
     },
     onReachBottom: () => partners.reachBottom(),
-    // The keyword is not sent: the last one only tells whether the header's text changed.
-    search: onKeyword(
-      () => keyword,
-      (kwval) => {
-        keyword = kwval
-        return reload(partners)
-      },
-    ),
+    search: partnerSearch(partners),
     pickCity: (index: number) => choose('city_index', state.citys.citys, index),
     pickPosition: (index: number) => choose('position_index', state.citys.position, index),
     cityLabel: () => choiceLabel(state.citys.citys, state.city_index, NO_CITY),
