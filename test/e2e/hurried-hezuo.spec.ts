@@ -3,7 +3,7 @@
 // one the journey published first, as the demo member who edits it.
 import type { Page, Route } from '@playwright/test'
 import { logIn, pageOf, pickOption, PNG, publishDemand } from './fixtures'
-import { expect, hurried, ownMember, slowDb, type Calls } from './hurried'
+import { expect, hurried, memberWithPoints, slowDb, type Calls } from './hurried'
 
 // Requests held with page.route must reach the page's own routes, not a service worker's cache.
 hurried.use({ serviceWorkers: 'block' })
@@ -49,7 +49,7 @@ const demandRow = (id: number) =>
 
 /** A demand of the demo member's own with a city, a formatted text and every picker set; answers its id. */
 async function ownDemand(page: Page, title: string) {
-  const openid = await logIn(page, ownMember())
+  const openid = await logIn(page, memberWithPoints())
   const id = await publishDemand(page.request, openid, {
     title,
     name: '周',
@@ -164,7 +164,7 @@ hurried('what the member typed before the saved demand came is what is saved', a
 
 /** The form of a new demand, opened from a demand page, with everything but the text filled in. */
 async function newDemandForm(page: Page, title: string) {
-  const openid = await logIn(page, ownMember())
+  const openid = await logIn(page, memberWithPoints())
   const from = await publishDemand(page.request, openid, { title: `${title} 的入口` })
   await page.goto(`/#/pages/hezuo/list?id=${from}`)
   const demand = pageOf(page, 'pages/hezuo/list')
@@ -228,7 +228,7 @@ hurried(
         else click.call(this)
       }
     })
-    const openid = await logIn(page, ownMember())
+    const openid = await logIn(page, memberWithPoints())
     const stamp = Date.now()
     // Related demands are the newest of the same industry: one no other journey publishes in.
     const id = await publishDemand(page.request, openid, {

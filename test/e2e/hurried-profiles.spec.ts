@@ -2,29 +2,15 @@
 // came stays, on screen and in the saved row; a city is picked only from the cities of the province on screen;
 // a double tap on "保存". Each journey signs up a member of its own, so that no other journey's rows change.
 import type { Page, Request } from '@playwright/test'
-import { demo, pageOf, pickOption, PNG } from './fixtures'
-import { expect, hurried as test, slowDb } from './hurried'
+import { pageOf, pickOption, PNG } from './fixtures'
+import { expect, hurried as test, ownMember as signUp, slowDb } from './hurried'
 
 const SHOTS = process.env.SHOTS_DIR
 
-let seq = 0
 /** A new personal member, signed up and logged in by SMS code; the page starts with its session stored. */
 async function ownMember(page: Page): Promise<{ id: number; openid: string }> {
-  const mobile = `1566${String(process.pid % 1000).padStart(3, '0')}${String((Date.now() + ++seq) % 10_000).padStart(4, '0')}`
-  const signup = await page.request.post('api/site/signup', {
-    data: { username: mobile, password: 'hurried-profile', code: demo.smsCode, openid: '' },
-  })
-  expect((await signup.json()).data?.user_id).toBeTruthy()
-  const login = await page.request.post('api/site/baidu-login', {
-    data: { username: mobile, password: '', type: 'app', login_type: 2, code: demo.smsCode },
-  })
-  const { data } = (await login.json()) as { data: { token: string; uid: number; img: string } }
-  await page.addInitScript((d) => {
-    localStorage.setItem('openid', JSON.stringify(d.token))
-    localStorage.setItem('uid', JSON.stringify(d.uid))
-    localStorage.setItem('userinfo', JSON.stringify({ avatarUrl: d.img }))
-  }, data)
-  return { id: data.uid, openid: data.token }
+  const { token, uid } = await signUp(page)
+  return { id: uid, openid: token }
 }
 
 /** Posts to the slowed portal as the member: the rows a journey starts from. */

@@ -5,7 +5,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { Page, Request } from '@playwright/test'
 import { hashPassword } from '../../portal/auth'
-import { expect, test } from './fixtures'
+import { demo, expect, test } from './fixtures'
 
 /** One request of the server interface, as the page sent it, with the status of its answer once it came. */
 export interface Call {
@@ -139,7 +139,7 @@ let members = 0
  * A personal member of the journey's own on the slowed portal, with points enough to publish demands: its rows
  * are changed by that journey alone, while other journeys page through the demo members' lists.
  */
-export function ownMember(): { mobile: string; password: string } {
+export function memberWithPoints(): { mobile: string; password: string } {
   const dir = process.env.SLOW_PORTAL_DATA_DIR
   if (!dir) throw new Error('SLOW_PORTAL_DATA_DIR is not set: run the journeys with "npm run test:e2e"')
   const mobile = `1571${String(process.pid % 10000).padStart(4, '0')}${String(++members).padStart(3, '0')}`
@@ -165,3 +165,45 @@ export function slowDb(): Database.Database {
 }
 
 export { expect }
+
+/** A phone number of this journey alone, so that what the portal stored can be told apart. */
+export const ownTel = () => `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+
+/** Puts `values` in the app's storage before any page of the journey starts, as the app writes them. */
+export const store = (page: Page, values: Record<string, unknown>) =>
+  page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
+
+/**
+ * Logs a member in through the portal (by password when one is given, else by the SMS code) and stores the
+ * session as the log-in page does, before the journey's first page starts; answers the token and the id.
+ */
+export async function logInAs(
+  page: Page,
+  account: { mobile: string; password?: string },
+): Promise<{ token: string; uid: number }> {
+  const { mobile, password = '' } = account
+  const r = await page.request.post('api/site/baidu-login', {
+    data: {
+      username: mobile,
+      password,
+      type: 'app',
+      login_type: password ? 1 : 2,
+      code: password ? '' : demo.smsCode,
+    },
+  })
+  const { data } = (await r.json()) as { data: { token: string; uid: number; img: string } }
+  await store(page, { openid: data.token, uid: data.uid, userinfo: { avatarUrl: data.img } })
+  return data
+}
+
+/** A new member of the journey's own, signed up through the portal and logged in; answers the token and id. */
+export async function ownMember(page: Page): Promise<{ token: string; uid: number }> {
+  const mobile = ownTel()
+  const r = await page.request.post('api/site/signup', {
+    data: { openid: '', username: mobile, password: 'hurried-controls', code: demo.smsCode, type: 'app' },
+  })
+  expect(((await r.json()) as { code: number }).code).toBe(1000)
+  return logInAs(page, { mobile })
+}
