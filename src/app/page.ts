@@ -1,5 +1,5 @@
 // The page kit: how a model is wired to the host, and the few things every model does with it.
-import { getCurrentInstance, inject, provide, ref, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, provide, shallowReactive, type InjectionKey } from 'vue'
 import { PAGE_LIFECYCLE } from '../host/lifecycle'
 import type { PageQuery } from '../host/types'
 import { endlessList, type EndlessList, type EndlessListOptions } from '../service/list'
@@ -117,8 +117,7 @@ export function usePage<M extends PageModel>(create: (app: AppContext) => M): M 
   const app = useApp()
   const lifecycle = inject(PAGE_LIFECYCLE)
   // The page's own lists, so that the line under them can offer to ask for a failed page again.
-  const failing = new Set<EndlessList>()
-  const failingCount = ref(0)
+  const failing = shallowReactive(new Set<EndlessList>())
   const paging: PageKit['paging'] = (options) => {
     const list = app.paging({
       ...options,
@@ -126,14 +125,13 @@ export function usePage<M extends PageModel>(create: (app: AppContext) => M): M 
         options.onFailed?.(failed)
         if (failed) failing.add(list)
         else failing.delete(list)
-        failingCount.value = failing.size
       },
     })
     return list
   }
   const lists: PageLists = {
     get failed() {
-      return failingCount.value > 0
+      return failing.size > 0
     },
     retry: () => failing.forEach((list) => void list.retry()),
   }
