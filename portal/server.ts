@@ -17,7 +17,8 @@ import fastifyStatic from '@fastify/static'
 import { limitHashing } from './auth'
 import { appPolicy, WEB_PAGE_POLICY, WORKER_POLICY } from './csp'
 import { openDb } from './db'
-import { CODE, Refusal, type Ctx, type Envelope } from './http'
+import { addresses, CODE, Refusal, type Ctx, type Envelope } from './http'
+import { withFirstBanner } from './home-document'
 import { addressKey, WindowCounter } from './limits'
 import { ensurePictures } from './pictures'
 import { serveWebp } from './webp'
@@ -330,6 +331,18 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
     if (!fs.existsSync(path.join(appDir, 'index.html')))
       throw new Error(`No built app in ${appDir}: run "npm run build" first`)
     const assets = path.join(appDir, 'assets') + path.sep
+    // The document names the carousel's first banner, read from the database at each load.
+    const firstBanner = ctx.stmt('SELECT image FROM ads WHERE type = 7 ORDER BY sort LIMIT 1')
+    const serveDocument = async (req: FastifyRequest, reply: FastifyReply) => {
+      const html = await fs.promises.readFile(path.join(appDir, 'index.html'), 'utf8')
+      const image = (firstBanner.get() as { image: string | null } | undefined)?.image
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(withFirstBanner(html, addresses(req, settings).picture(image ?? '')))
+    }
+    app.get('/', serveDocument)
+    app.get('/index.html', serveDocument)
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',

@@ -4,6 +4,8 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
+import { FIRST_BANNER_META } from '../src/boot/early-step'
+import { withFirstBanner } from './home-document'
 import { precompressDir } from './precompress'
 import { useTestPortal } from './test-portal'
 import { MAX_WIDTH } from './webp'
@@ -11,7 +13,10 @@ import { MAX_WIDTH } from './webp'
 const SCRIPT = `console.log('the app');${' '.repeat(4000)}`
 const portal = useTestPortal({}, (appDir) => {
   fs.mkdirSync(path.join(appDir, 'assets'))
-  fs.writeFileSync(path.join(appDir, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(2000)}`)
+  fs.writeFileSync(
+    path.join(appDir, 'index.html'),
+    `<!doctype html><html><head><meta charset="UTF-8"><script>early()</script><title>app</title></head>${' '.repeat(2000)}`,
+  )
   fs.writeFileSync(path.join(appDir, 'assets', 'main-abc123.js'), SCRIPT)
   precompressDir(appDir)
 })
@@ -91,9 +96,42 @@ describe('the built app', () => {
     },
   )
 
-  it('announces no picture with the document: the server cannot tell which page its address opens', async () => {
-    const r = await portal.app.inject({ url: '/' })
+  it('names the first banner in the document, before its first script, and announces no picture', async () => {
+    const r = await portal.app.inject({ url: '/', headers: { 'accept-encoding': 'identity' } })
     expect(r.headers.link).toBeUndefined()
+    const banner = (await portal.get('/api/site/ads?type=7')).body.data[0].image as string
+    expect(banner).toMatch(/^http:\/\/.+\/web\/uploads\//)
+    const meta = `<meta name="${FIRST_BANNER_META}" content="${banner}">`
+    expect(r.body.indexOf(meta)).toBeGreaterThan(0)
+    expect(r.body.indexOf(meta)).toBeLessThan(r.body.indexOf('<script>'))
+    expect((await portal.app.inject({ url: '/index.html' })).body).toContain(meta)
+  })
+})
+
+describe('withFirstBanner', () => {
+  it.each([
+    [
+      'after the charset',
+      '<head><meta charset="UTF-8"><script>',
+      'https://w.test/b.png',
+      '<head><meta charset="UTF-8"><meta name="fendral-first-banner" content="https://w.test/b.png"><script>',
+    ],
+    [
+      'after the head without a charset',
+      '<head lang="x"><script>',
+      'http://w.test/b.png',
+      '<head lang="x"><meta name="fendral-first-banner" content="http://w.test/b.png"><script>',
+    ],
+    [
+      'escaped',
+      '<head>',
+      'https://w.test/"><script>x()</script>',
+      '<head><meta name="fendral-first-banner" content="https://w.test/&quot;&gt;&lt;script&gt;x()&lt;/script&gt;">',
+    ],
+    ['not at all when there is no banner', '<head>', '', '<head>'],
+    ['not at all for an address that is no web address', '<head>', 'javascript:x()', '<head>'],
+  ])('names the banner %s', (_, html, banner, out) => {
+    expect(withFirstBanner(html, banner)).toBe(out)
   })
 })
 

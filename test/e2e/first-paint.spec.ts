@@ -135,6 +135,27 @@ test('the first banner is drawn before the app is fetched, and gives way to the 
   expect(seen.filter((s) => s.url === '/api/site/ads?type=7')).toHaveLength(1)
 })
 
+test("the first banner the document names is fetched while the carousel's answer is still on its way", async ({
+  page,
+}) => {
+  const seen = watch(page)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/api\/site\/ads\?type=7$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect.poll(() => seen.filter((s) => /\/web\/uploads\/seed\/banner-/.test(s.url)).length).toBe(1)
+  expect(seen.find((s) => s.url === '/api/site/ads?type=7')?.done).toBeUndefined()
+  release()
+  await expect(projectCards(pageOf(page, 'pages/main/main')).first()).toBeVisible()
+  // The page shows the picture the document named, asked for once.
+  await expect(pageOf(page, 'pages/main/main').locator('.zc-swiper img').first()).toBeVisible()
+  const first = seen.find((s) => /\/web\/uploads\/seed\/banner-/.test(s.url))!.url
+  expect(seen.filter((s) => s.url === first)).toHaveLength(1)
+})
+
 test('an address of another page draws no frame', async ({ page }) => {
   await page.goto('/#/pages/newss')
   await expect(pageOf(page, 'pages/newss')).toBeVisible()
