@@ -1,11 +1,11 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import path from 'node:path'
-import { appPolicy } from './portal/csp'
-import { installable } from './pwa.config'
-import { precompressDir } from './portal/precompress'
-import { earlyApi, earlyStep } from './src/boot/early-step'
-import { loadSettings } from './src/service/settings'
+import { appPolicy } from './portal/csp.ts'
+import { installable } from './pwa.config.ts'
+import { precompressDir } from './portal/precompress.ts'
+import { earlyApi, earlyStep } from './src/boot/early-step.ts'
+import { loadSettings } from './src/service/settings.ts'
 
 // The home page waits for the answers of its carousel and icon grid, and for its first banner, before it
 // shows: on the home address the document's early step asks for them, at the server address the app is built

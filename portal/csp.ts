@@ -2,7 +2,7 @@
 // header, and the build writes it into index.html for any other static host (a meta tag cannot carry
 // frame-ancestors). The web pages under /web/ and /pc/ have no script and are framed by the app only.
 import { createHash } from 'node:crypto'
-import { earlyApi, earlyStep } from '../src/boot/early-step'
+import { earlyApi, earlyStep } from '../src/boot/early-step.ts'
 
 /** The app's build-time addresses, as in its environment; empty means a path on the page's origin. */
 export interface AppAddresses {

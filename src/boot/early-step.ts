@@ -5,7 +5,7 @@
 // cannot see the address's "#" part, so this is decided in the document. The script's text depends on the
 // build's server address alone, so the build and the portal derive the same text, and its hash for the
 // content security policy, from the same setting.
-import { FIRST_ANSWERS, BANNER_ANSWER } from './first-answers'
+import { FIRST_ANSWERS, BANNER_ANSWER } from './first-answers.ts'
 
 /** Where the start-up script finds the answers the early step asked for, by address. */
 export const EARLY_ANSWERS = 'fendralFirstAnswers'
