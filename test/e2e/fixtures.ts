@@ -39,24 +39,30 @@ export const test = base.extend({
   },
   // Every journey fails when its page printed a secret to the console.
   page: async ({ page }, use) => {
-    const printed: string[] = []
-    tokensOf.set(page, new Set())
-    page.on('console', (m) => printed.push(m.text()))
-    page.on('pageerror', (e) => printed.push(`${e.message}\n${e.stack ?? ''}`))
-    page.on('request', (r) => {
-      if (r.url().includes('/api/')) collectTokens(page, r.postData())
-    })
-    page.on('response', (r) => {
-      if (r.url().includes('/api/') && r.request().method() === 'POST')
-        r.text().then(
-          (t) => collectTokens(page, t),
-          () => undefined,
-        )
-    })
+    const secrets = watchSecrets(page)
     await use(page)
-    expect(secretsIn(printed, tokensOf.get(page)!), 'the page printed a secret').toEqual([])
+    expect(secrets.printed(), 'the page printed a secret').toEqual([])
   },
 })
+
+/** Watches what `page` prints to its console; `printed()` is every line so far that holds a secret. */
+export function watchSecrets(page: Page): { printed: () => string[] } {
+  const printed: string[] = []
+  tokensOf.set(page, new Set())
+  page.on('console', (m) => printed.push(m.text()))
+  page.on('pageerror', (e) => printed.push(`${e.message}\n${e.stack ?? ''}`))
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) collectTokens(page, r.postData())
+  })
+  page.on('response', (r) => {
+    if (r.url().includes('/api/') && r.request().method() === 'POST')
+      r.text().then(
+        (t) => collectTokens(page, t),
+        () => undefined,
+      )
+  })
+  return { printed: () => secretsIn(printed, tokensOf.get(page)!) }
+}
 
 export { expect }
 
