@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import path from 'node:path'
 import { appPolicy } from './portal/csp.ts'
@@ -22,7 +22,13 @@ function earlyStepScript(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (): HtmlTagDescriptor[] => [{ tag: 'script', children: source, injectTo: 'head' }],
+      // Before the app's script and style: an inline script after a style sheet waits for it to arrive.
+      handler(html) {
+        const first = /<(?:script|link\s+rel="(?:stylesheet|modulepreload)")[\s>]/i.exec(html)
+        const at = first ? first.index : html.indexOf('</head>')
+        if (at < 0) throw new Error('index.html has no <head>: the early step goes into it')
+        return `${html.slice(0, at)}<script>${source}</script>\n    ${html.slice(at)}`
+      },
     },
   }
 }

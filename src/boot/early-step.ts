@@ -32,15 +32,7 @@ export function earlyStep(api: string): string {
   return `(function (o) {
   var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
   if (path !== '' && path !== 'pages/main/main') return;
-  var asked = {};
-  o.answers.forEach(function (a) {
-    var url = new URL(o.api + a, location.href).href;
-    var answer = fetch(url, { method: 'GET', credentials: 'same-origin' });
-    // Read to its end at once, as a preload would be, whether or not the app comes to take it.
-    answer.then(function (r) { return r.clone().arrayBuffer(); }).catch(function () {});
-    asked[url] = answer;
-  });
-  window[o.key] = asked;
+  // The picture first: it is the largest thing on the page and the last to arrive.
   var preloaded = {};
   function preload(image) {
     if (typeof image !== 'string' || !/^https?:\\/\\//i.test(image) || preloaded[image]) return;
@@ -54,6 +46,15 @@ export function earlyStep(api: string): string {
   }
   var named = document.querySelector('meta[name="' + o.meta + '"]');
   if (named) preload(named.getAttribute('content'));
+  var asked = {};
+  o.answers.forEach(function (a) {
+    var url = new URL(o.api + a, location.href).href;
+    var answer = fetch(url, { method: 'GET', credentials: 'same-origin' });
+    // Read to its end at once, as a preload would be, whether or not the app comes to take it.
+    answer.then(function (r) { return r.clone().arrayBuffer(); }).catch(function () {});
+    asked[url] = answer;
+  });
+  window[o.key] = asked;
   // A document without the name (a static host), or one that names a banner the carousel no longer shows.
   asked[new URL(o.api + o.banner, location.href).href]
     .then(function (r) { return r.clone().json(); })
