@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { JSDOM } from 'jsdom'
+import { describe, expect, it, vi } from 'vitest'
 import { useTestPortal } from '../test-portal'
 
 const portal = useTestPortal()
@@ -74,5 +76,132 @@ describe('the article editor', () => {
     const id = publishedArticle(m.id)
     await saveAsShown(token, id, { content: '全新的正文' })
     expect(stored(id)).toMatchObject({ content: '<p>全新的正文</p>', summary: '全新的正文', active: 0 })
+  })
+})
+
+/**
+ * The editor as a browser shows it at `url`, its own script running; its requests go to the portal, and
+ * `offline` makes them fail as a lost connection does.
+ */
+async function editorAt(url: string, opts: { offline?: boolean } = {}) {
+  const first = await portal.app.inject({ url })
+  const sent: string[] = []
+  const dom = new JSDOM(first.body, {
+    url: `http://portal.test${url}`,
+    runScripts: 'dangerously',
+    beforeParse(window) {
+      window.scrollTo = () => undefined
+      window.fetch = async (to: RequestInfo | URL, init?: RequestInit) => {
+        const body = String(init?.body)
+        sent.push(body)
+        if (opts.offline) throw new TypeError('Failed to fetch')
+        const r = await portal.app.inject({
+          method: init?.method as 'POST',
+          url: new URL(String(to)).pathname,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: body,
+        })
+        return new Response(r.body, {
+          status: r.statusCode,
+          headers: { 'content-type': String(r.headers['content-type']) },
+        })
+      }
+    },
+  })
+  const { document } = dom.window
+  const field = (name: string) => document.querySelector<HTMLInputElement>(`[name="${name}"]`)!
+  return {
+    dom,
+    document,
+    sent,
+    field,
+    /** Taps the form's button: answers whether the page kept the form from navigating the frame. */
+    tap() {
+      let kept = false
+      dom.window.addEventListener('submit', (e: Event) => (kept = e.defaultPrevented), { once: true })
+      document.querySelector('form')!.requestSubmit()
+      return () => kept
+    },
+    text: () => document.body.textContent ?? '',
+  }
+}
+
+const articlesOf = (memberId: number) =>
+  portal.db.prepare('SELECT id, title FROM news WHERE user_id = ? ORDER BY id').all(memberId) as {
+    id: number
+    title: string
+  }[]
+
+describe('the article editor in its frame', () => {
+  it('allows its one script by its hash and its requests to its own origin only', async () => {
+    const m = addMember({ news: 1 })
+    const r = await portal.app.inject({ url: `/web/news/create-app?openid=${await logIn(m)}` })
+    const script = /<script>([\s\S]*?)<\/script>/.exec(r.body)![1]!
+    const policy = Object.fromEntries(
+      String(r.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources.join(' ')]),
+    )
+    expect(policy).toMatchObject({
+      'default-src': "'none'",
+      'script-src': `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+      'connect-src': "'self'",
+      'form-action': "'self'",
+    })
+  })
+
+  it('publishes in place, so that the frame has no empty editor to go back to, and edits that article after', async () => {
+    const m = addMember({ news: 2 })
+    const token = await logIn(m)
+    const ed = await editorAt(`/web/news/create-app?openid=${token}`)
+    ed.field('title').value = '开业第一周'
+    ed.field('content').value = '客流稳定。'
+    const kept = ed.tap()
+    await vi.waitFor(() => expect(ed.text()).toContain('发布成功，等待审核'))
+    expect(kept()).toBe(true)
+    const [article] = articlesOf(m.id)
+    // The frame's one entry is now the editor of the saved article.
+    expect(ed.dom.window.history.length).toBe(1)
+    expect(ed.dom.window.location.search).toBe(`?openid=${token}&id=${article!.id}`)
+    expect(ed.field('id').value).toBe(String(article!.id))
+
+    // Tapped again, the button saves that article: there is no second one.
+    ed.field('title').value = '开业第一周（续）'
+    ed.tap()
+    await vi.waitFor(() => expect(ed.text()).toContain('修改成功，等待审核'))
+    expect(articlesOf(m.id)).toEqual([{ id: article!.id, title: '开业第一周（续）' }])
+  })
+
+  it('sends the form once when the button is tapped twice at once', async () => {
+    const m = addMember({ news: 2 })
+    const ed = await editorAt(`/web/news/create-app?openid=${await logIn(m)}`)
+    ed.field('title').value = '急着发布'
+    ed.field('content').value = '正文'
+    ed.tap()
+    ed.tap()
+    await vi.waitFor(() => expect(ed.text()).toContain('发布成功，等待审核'))
+    expect(ed.sent).toHaveLength(1)
+    expect(articlesOf(m.id)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no answer comes', true, '网络异常，未能提交，请稍后重试。'],
+    ['the session has ended', false, '请先登录后再发布文章。'],
+  ])('keeps what was typed when %s, and says so', async (_, offline, note) => {
+    const m = addMember({ news: 1 })
+    const token = await logIn(m)
+    const ed = await editorAt(`/web/news/create-app?openid=${token}`, { offline })
+    if (!offline) portal.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(m.id)
+    ed.field('title').value = '写了一半'
+    ed.field('content').value = '很长的正文'
+    ed.tap()
+    await vi.waitFor(() => expect(ed.text()).toContain(note))
+    expect(ed.field('title').value).toBe('写了一半')
+    expect(ed.field('content').value).toBe('很长的正文')
+    // Tapped again once the note shows, the form goes again.
+    ed.tap()
+    await vi.waitFor(() => expect(ed.sent).toHaveLength(2))
+    expect(articlesOf(m.id)).toEqual([])
   })
 })

@@ -1,6 +1,8 @@
 // The web pages that the app embeds: the project page (/web/xiangmu/), the article editor
 // (/web/news/create-app) and the desktop site's customer message page (/pc/bookback/customer).
-// Plain server-rendered forms: no script, every value escaped, framable by the same origin only.
+// Plain server-rendered forms, every value escaped, framable by the same origin only; no script but the
+// editor's one, which its page's policy allows by its hash.
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { anonymousWrite } from '../anonymous'
 import { WEB_PAGE_POLICY } from '../csp'
@@ -46,18 +48,66 @@ button,.cta{display:block;width:100%;margin:18px 0 6px;padding:12px;border:0;bor
 .muted{color:#6b6b6b;font-size:13px}
 `
 
-function page(title: string, body: string): string {
+/**
+ * The editor sends its form in place. A publish that navigated the frame would leave the empty editor one
+ * step back in the frame's history, where the app's back button lands and the article is one tap from being
+ * published twice. The answer takes the page's place instead, and the frame's one history entry becomes the
+ * editor of the saved article. A tap while the form is on its way sends nothing more; an answer without a
+ * form (the session ended) or no answer leaves the form as typed, with a note.
+ */
+const EDITOR_SCRIPT = `let sending = false
+function tell(form, text) {
+  const note = form.querySelector('.unsent') || document.createElement('div')
+  note.className = 'note err unsent'
+  note.textContent = text
+  form.prepend(note)
+}
+document.addEventListener('submit', async (e) => {
+  const form = e.target
+  if (!(form instanceof HTMLFormElement)) return
+  e.preventDefault()
+  if (sending) return
+  sending = true
+  try {
+    const r = await fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) })
+    if (!(r.headers.get('content-type') || '').startsWith('text/html')) throw new Error('answer ' + r.status)
+    const next = new DOMParser().parseFromString(await r.text(), 'text/html')
+    if (!next.querySelector('form')) {
+      const said = next.querySelector('.note')
+      tell(form, said ? said.textContent : '提交失败，请稍后重试。')
+      return
+    }
+    document.title = next.title
+    document.body.replaceWith(next.body)
+    const id = document.querySelector('input[name="id"]')
+    if (id && id.value) {
+      const here = new URL(location.href)
+      here.searchParams.set('id', id.value)
+      history.replaceState(null, '', here)
+    }
+    scrollTo(0, 0)
+  } catch {
+    tell(form, '网络异常，未能提交，请稍后重试。')
+  } finally {
+    sending = false
+  }
+})`
+
+/** The editor's policy: the web pages' one, with the editor's script and its requests to this origin. */
+const EDITOR_POLICY = `${WEB_PAGE_POLICY}; script-src 'sha256-${createHash('sha256').update(EDITOR_SCRIPT).digest('base64')}'; connect-src 'self'`
+
+function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">
-<title>${esc(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`
+<title>${esc(title)}</title><style>${STYLE}</style>${script && `<script>${script}</script>`}</head><body><main>${body}</main></body></html>`
 }
 
-function send(reply: FastifyReply, html: string, status = 200): FastifyReply {
+function send(reply: FastifyReply, html: string, status = 200, policy = WEB_PAGE_POLICY): FastifyReply {
   return (
     reply
       .code(status)
       .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', WEB_PAGE_POLICY)
+      .header('content-security-policy', policy)
       .header('x-frame-options', 'SAMEORIGIN')
       // The editor's address carries the session token: never hand it on as a referrer.
       .header('referrer-policy', 'no-referrer')
@@ -149,8 +199,12 @@ function editorForm(ctx: Ctx, m: Member, s: EditorState): string {
 <label for="category_id">分类</label><select id="category_id" name="category_id">${options}</select>
 <label for="content">正文</label><textarea id="content" name="content" maxlength="5000" required>${esc(s.content)}</textarea>
 <button type="submit">${s.id ? '保存修改' : '发布'}</button></form></section>`,
+    EDITOR_SCRIPT,
   )
 }
+
+const sendEditor = (reply: FastifyReply, html: string, status = 200) =>
+  send(reply, html, status, EDITOR_POLICY)
 
 const blocked = (reply: FastifyReply, title: string, message: string, status: number) =>
   send(
@@ -253,7 +307,7 @@ export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
     if (id) {
       const a = ownArticle(ctx, m, id)
       if (!a) return blocked(reply, '修改文章', '文章不存在或不属于您。', 404)
-      return send(
+      return sendEditor(
         reply,
         editorForm(ctx, m, {
           openid,
@@ -271,7 +325,7 @@ export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
         m.is_new ? '您的文章发布条数已用完，请联系管理员增加条数。' : '限VIP会员发布文章，请联系管理员升级。',
         403,
       )
-    return send(reply, editorForm(ctx, m, { openid, id: 0, title: '', category_id: 1, content: '' }))
+    return sendEditor(reply, editorForm(ctx, m, { openid, id: 0, title: '', category_id: 1, content: '' }))
   })
 
   app.post('/web/news/create-app', async (req, reply) => {
@@ -289,10 +343,10 @@ export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
     try {
       const saved = saveArticle(ctx, m, input)
       const fresh = memberByToken(ctx, openid) ?? m
-      return send(reply, editorForm(ctx, fresh, { ...typed, id: saved.id, ok: saved.message }))
+      return sendEditor(reply, editorForm(ctx, fresh, { ...typed, id: saved.id, ok: saved.message }))
     } catch (e) {
       if (!(e instanceof Refusal)) throw e
-      return send(reply, editorForm(ctx, m, { ...typed, err: e.message }), 400)
+      return sendEditor(reply, editorForm(ctx, m, { ...typed, err: e.message }), 400)
     }
   })
 

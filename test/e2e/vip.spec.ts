@@ -132,9 +132,13 @@ test('the VIP company member writes an article in the editor and finds it under 
   await editor.getByLabel('正文').fill('第一周客流稳定。\n复购率高于预期。')
   await editor.getByRole('button', { name: '发布' }).click()
   await expect(editor.getByText('发布成功，等待审核')).toBeVisible()
+  // The editor now edits the article it published: a second tap publishes nothing more.
+  await expect(editor.getByRole('button', { name: '保存修改' })).toBeVisible()
 
-  // The editor's own pages sit in the browser's history after the app's: open the article list afresh.
-  await page.goto('/#/pages/vip/list?type=news')
+  // Back leaves the editor at once: no empty editor lies one step back in the frame.
+  await page.goBack()
+  await expect(pageOf(page, 'pages/vip/create-news')).toHaveCount(0)
+  await centre.getByRole('button', { name: '文章管理' }).click()
   const articles = pageOf(page, 'pages/vip/list')
   const block = articles.getByRole('listitem').filter({ hasText: title })
   await expect(block).toContainText('审核中')
