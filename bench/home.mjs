@@ -8,7 +8,7 @@
 import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import jpeg from 'jpeg-js'
+import sharp from 'sharp'
 import { launchChromium, phoneContext } from './phone.mjs'
 
 const ROWS = Number(process.argv[2] ?? 500)
@@ -44,14 +44,18 @@ await new Promise((r) => server.listen(0, '127.0.0.1', r))
 const origin = `http://127.0.0.1:${server.address().port}`
 
 // Pictures as JPEG, like the portal's: an SVG picture would be drawn on the main thread and skew the figures.
-const pictures = Array.from({ length: 12 }, (_, k) => {
-  const width = 320
-  const height = 200
-  const data = Buffer.alloc(width * height * 4)
-  for (let p = 0; p < width * height; p++)
-    data.set([40 + k * 17, 120 + ((p % width) >> 2), 200 - k * 9, 255], p * 4)
-  return jpeg.encode({ data, width, height }, 70).data
-})
+const pictures = await Promise.all(
+  Array.from({ length: 12 }, (_, k) => {
+    const width = 320
+    const height = 200
+    const data = Buffer.alloc(width * height * 4)
+    for (let p = 0; p < width * height; p++)
+      data.set([40 + k * 17, 120 + ((p % width) >> 2), 200 - k * 9, 255], p * 4)
+    return sharp(data, { raw: { width, height, channels: 4 } })
+      .jpeg({ quality: 70 })
+      .toBuffer()
+  }),
+)
 const row = (i) => ({
   id: i + 1,
   brand: i % 3 === 0 ? 1 : 0,

@@ -12,7 +12,7 @@ export const DB_FILE = 'portal.sqlite'
 /** Bump with every change of SCHEMA below: a data folder whose database has another version is rebuilt. */
 export const SCHEMA_VERSION = 4
 
-// Picture columns hold paths under the web base address ("uploads/seed/logo-3.png"); HTML columns may
+// Picture columns hold paths under the web base address ("uploads/seed/logo-5473.webp"); HTML columns may
 // hold pictures as "/web/..." addresses. Answers turn both into full addresses (see http.ts).
 export const SCHEMA = `
 CREATE TABLE members (

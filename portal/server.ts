@@ -97,7 +97,7 @@ function errorEnvelope(err: FastifyError | Refusal): { status: number; body: Env
 export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance> {
   const { settings } = opts
   const webDir = path.join(settings.dataDir, 'web')
-  ensurePictures(webDir)
+  await ensurePictures(webDir)
   const appCsp = appPolicy(settings.app)
   // Every answer: no sniffing, no referrer; the app's policy and no framing, except for the web site.
   const securityHeaders = (req: FastifyRequest, reply: FastifyReply) => {

@@ -38,7 +38,7 @@ function seededName(settings: PortalSettings): string {
 }
 
 /** Builds `target` (through `tmp`) unless another test file is building it; then waits for it. */
-async function once(target: string, build: (tmp: string) => void): Promise<void> {
+async function once(target: string, build: (tmp: string) => unknown): Promise<void> {
   const lock = `${target}.lock`
   const deadline = Date.now() + WAIT_MS
   while (!fs.existsSync(target)) {
@@ -52,7 +52,7 @@ async function once(target: string, build: (tmp: string) => void): Promise<void>
     if (mine) {
       const tmp = `${target}.building`
       try {
-        build(tmp)
+        await build(tmp)
         fs.renameSync(tmp, target)
       } finally {
         fs.rmSync(tmp, { recursive: true, force: true })

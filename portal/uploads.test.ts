@@ -5,14 +5,14 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DB_FILE } from './db'
-import { Canvas, hex } from './pictures/canvas'
+import { solidPicture } from './test-picture'
 import { buildPortal } from './server'
 import { loadSettings } from './settings'
 import { useTestPortal } from './test-portal'
 
 const portal = useTestPortal({ PORTAL_UPLOAD_RATE: '3', PORTAL_UPLOAD_HOURLY_BYTES: '1024' })
 
-const png = new Canvas(4, 4).rect(0, 0, 4, 4, hex('#ff6a00')).png()
+const png = await solidPicture(4, 4, '#ff6a00')
 /** A picture of about 600 bytes: two fit in the hourly 1024, one does not follow. */
 const big = Buffer.concat([png, Buffer.alloc(600 - png.length)])
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { pic } from '../pictures'
 import { useTestPortal } from '../test-portal'
 import { MEDIA_PER_PAGE } from './media'
 
@@ -38,10 +39,8 @@ describe('media/list', () => {
   it('answers each row with its author and its small pictures as full addresses', async () => {
     const m = portal.addMember({ person: true })
     portal.db
-      .prepare(
-        "UPDATE persons SET headerimgurl = 'uploads/seed/avatar-1.png', position = 2 WHERE member_id = ?",
-      )
-      .run(m.id)
+      .prepare('UPDATE persons SET headerimgurl = ?, position = 2 WHERE member_id = ?')
+      .run(pic.avatar(1), m.id)
     const id = ownCategory(m.id, [
       ['uploads/seed/news-1.jpg', 'uploads/seed/store-2.jpg', 'uploads/seed/news-3.jpg'],
       [],
@@ -57,7 +56,7 @@ describe('media/list', () => {
         expect.stringMatching(/store-2\.jpg$/),
         expect.stringMatching(/news-3\.jpg$/),
       ],
-      headerimgurl: 'uploads/seed/avatar-1.png',
+      headerimgurl: pic.avatar(1),
       nickname: '测试',
       position_text: '投资人',
       date_added: '2030-01-28',

@@ -3,15 +3,16 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import sharp from 'sharp'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { Canvas, hex } from '../pictures/canvas'
+import { solidPicture } from '../test-picture'
 import type { UploadRow } from '../rows'
 import { useTestPortal } from '../test-portal'
 
 const portal = useTestPortal({ PORTAL_UPLOAD_LIMIT: '4096' })
+const PNG = await solidPicture(4, 4, '#ff6a00')
 
 /** A PNG whose header says `w` by `h` pixels, over pixel data for 4 by 4: a bomb needs no more to be sized. */
 function pngSized(w: number, h: number): Buffer {
-  const png = Buffer.from(new Canvas(4, 4).rect(0, 0, 4, 4, hex('#ff6a00')).png())
+  const png = Buffer.from(PNG)
   png.writeUInt32BE(w, 16)
   png.writeUInt32BE(h, 20)
   png.writeUInt32BE(zlib.crc32(png.subarray(12, 29)), 29)
@@ -19,7 +20,7 @@ function pngSized(w: number, h: number): Buffer {
 }
 
 describe('upload/index', () => {
-  const png = new Canvas(4, 4).rect(0, 0, 4, 4, hex('#ff6a00')).png()
+  const png = PNG
   let member = { id: 0, token: '' }
   beforeAll(async () => {
     const m = portal.addMember()
@@ -61,9 +62,7 @@ describe('upload/index', () => {
     expect(answer.statusCode).toBe(200)
     expect(answer.headers['x-content-type-options']).toBe('nosniff')
     const pixels = await sharp(answer.rawPayload).ensureAlpha().raw().toBuffer()
-    expect(
-      Buffer.from(pixels).equals(Buffer.from(new Canvas(4, 4).rect(0, 0, 4, 4, hex('#ff6a00')).px)),
-    ).toBe(true)
+    expect(Buffer.from(pixels).equals(await sharp(png).ensureAlpha().raw().toBuffer())).toBe(true)
     const row = portal.db
       .prepare('SELECT member_id FROM uploads WHERE path = ?')
       .get(new URL(url).pathname.slice('/web/'.length)) as Pick<UploadRow, 'member_id'> | undefined

@@ -1,13 +1,16 @@
-// Activities from 1031, held by companies; every thirteenth is the demo company's.
+// Activities from 1031, held by companies; every thirteenth is the demo company's. An activity takes place in
+// its city, in the year its title names, at a venue that fits its kind.
 import {
   bigCities,
   companyOwners,
   day,
   DEMO,
+  distinct,
   FIRST_ID,
   fillTopic,
   para,
   pic,
+  projectsSold,
   type SeedSection,
 } from './common'
 import * as W from './words'
@@ -21,24 +24,32 @@ const activities: SeedSection = {
     const r = random()
     const big = bigCities(db)
     const owners = companyOwners(db)
+    const projects = projectsSold(db)
+    const titles = new Set<string>()
     for (let i = 0; i < counts.activities; i++) {
       const city = r.pick(big)
       const owner = i % 13 === 0 ? DEMO.company : r.pick(owners)
-      const title = fillTopic(r, r.pick(W.ACTIVITY_TOPICS), [2024, 2025], [city])
+      const category = W.ACTIVITY_CATEGORIES[i % W.ACTIVITY_CATEGORIES.length]!
+      const kind = W.ACTIVITY_KINDS[category]!
+      const held = day(-r.int(5, 180))
+      const year = Number(held.slice(0, 4))
+      // A company's fair or talk is of its own brand.
+      const own = r.pick(projects.filter((p) => p.user_id === owner))
+      const title = distinct(titles, () => fillTopic(r, r.pick(kind.topics), [year, year], [city], own))
+      const address = r
+        .pick(kind.venues)
+        .replaceAll('{c}', city.name)
+        .replaceAll('{n}', String(r.int(1, 9)))
       add('activities', {
         id: FIRST_ID.activity + i,
         user_id: owner,
-        category: W.ACTIVITY_CATEGORIES[i % W.ACTIVITY_CATEGORIES.length],
+        category,
         title,
-        image: pic(r, 'activity', i),
-        exhibition_time: `${day(-r.int(5, 180))} ${r.pick(['09:00', '09:30', '13:30', '14:00'])}`,
+        image: pic.activity(category, i),
+        exhibition_time: `${held} ${r.pick(['09:00', '09:30', '13:30', '14:00'])}`,
         city: city.name,
-        address: `${city.name}国际会展中心${r.int(1, 9)}号馆`,
-        content: [
-          para(`${title}即将举办，汇聚众多优质品牌与创业者。`),
-          para(r.pick(W.SENTENCES)),
-          para('现场设有项目洽谈区、专家讲座和投资对接环节，欢迎报名参加。'),
-        ].join(''),
+        address,
+        content: [para(`${title}将在${address}举行。`), ...kind.about.map(para)].join(''),
         date_added: day(r.int(0, 120)),
       })
     }

@@ -10,7 +10,7 @@ const members: SeedSection = {
   fill({ add, settings }, random) {
     const r = random()
     const demo = [
-      { id: DEMO.person, ...settings.demoPerson, type: 'person', img: pic(r, 'avatar', 1), integral: 120 },
+      { id: DEMO.person, ...settings.demoPerson, type: 'person', img: pic.avatar(1), integral: 120 },
       { id: DEMO.newcomer, ...settings.demoNewcomer, type: 'person', img: '', integral: 0 },
       // The company VIP member may publish ten articles.
       {
@@ -18,7 +18,7 @@ const members: SeedSection = {
         ...settings.demoCompany,
         type: 'company',
         is_new: 1,
-        img: pic(r, 'logo', 3),
+        // Its picture is its brand's logo, given with its company.
         integral: 800,
         news_post_count_number: 10,
       },
@@ -28,7 +28,8 @@ const members: SeedSection = {
         ...m,
         username: m.mobile,
         password_hash: hashPassword(password),
-        date_added: day(r.int(30, 700)),
+        // Before what the demo accounts publish.
+        date_added: day(r.int(720, 1000)),
       })
   },
 }

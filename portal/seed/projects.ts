@@ -2,6 +2,7 @@
 // projects from 5001 with the pictures: every company has two or three projects of its category.
 import {
   bigCities,
+  brandSentences,
   day,
   DEMO,
   FIRST_ID,
@@ -9,10 +10,30 @@ import {
   para,
   personName,
   pic,
+  place,
   web,
   type SeedSection,
 } from './common'
+import type { Random } from './random'
 import * as W from './words'
+
+// The characters of a unified social credit code, and the weights of its check character.
+const CODE_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
+const CODE_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
+
+/** A made-up unified social credit code of a company registered in the city (18 characters, checked). */
+function creditCode(r: Random, cityId: number): string {
+  let code = `91${cityId}00MA`
+  while (code.length < 17) code += CODE_CHARS[r.int(0, CODE_CHARS.length - 1)]
+  const sum = [...code].reduce((n, ch, k) => n + CODE_CHARS.indexOf(ch) * CODE_WEIGHTS[k]!, 0)
+  return code + CODE_CHARS[(31 - (sum % 31)) % 31]
+}
+
+/** The last day of a business term of `years` from `start` (yyyy-mm-dd). */
+function termEnd(start: string, years: number): string {
+  const [y, m, d] = start.split('-').map(Number) as [number, number, number]
+  return new Date(Date.UTC(y + years, m - 1, d - 1)).toISOString().slice(0, 10)
+}
 
 /** The app's two default pages: a brand project and a project of a company with a poster. */
 export const BRAND_PROJECT = 5143
@@ -38,9 +59,9 @@ const projects: SeedSection = {
           username: phone,
           type: 'company',
           is_new: r.chance(0.35) ? 1 : 0,
-          img: pic(r, 'logo', i),
           integral: r.int(0, 300),
-          date_added: day(r.int(30, 700)),
+          // Before the projects they publish.
+          date_added: day(r.int(720, 1500)),
         }),
       )
     }
@@ -53,18 +74,23 @@ const projects: SeedSection = {
       city: (typeof big)[number]
       name: string
       isNew: number
+      /** Founded this many days ago. */
+      founded: number
       /** The products of its projects, one each. */
       products: string[]
     }> = []
     const used = new Set<string>()
     owners.forEach((owner, i) => {
+      const cat = i % W.PROJECT_CATEGORIES.length
+      const syllables = [...W.SYLLABLES, ...W.PROJECT_CATEGORIES[cat]!.syllables]
       let brand = ''
-      do brand = r.pick(W.SYLLABLES) + r.pick(W.SYLLABLES) + (r.chance(0.3) ? r.pick(W.SYLLABLES) : '')
+      do brand = r.pick(syllables) + r.pick(syllables) + (r.chance(0.3) ? r.pick(syllables) : '')
       while (used.has(brand) || brand[0] === brand[1])
       used.add(brand)
-      const cat = i % W.PROJECT_CATEGORIES.length
       const city = r.pick(big)
-      const word = r.pick(W.COMPANY_WORDS)
+      const word = r.pick(W.PROJECT_CATEGORIES[cat]!.companyWords)
+      const founded = r.int(800, 5000)
+      const products = r.some(W.PROJECT_CATEGORIES[cat]!.products, 3)
       const isNew = owner === DEMO.company ? 1 : r.chance(0.35) ? 1 : 0
       const name = `${city.name}${brand}${word}有限公司`
       // Most companies have a mobile poster: a few pictures with a line of text between them.
@@ -72,33 +98,35 @@ const projects: SeedSection = {
         i % 6 === 5
           ? null
           : [
-              `<p><img src="${web(pic(r, 'poster', i))}" style="width:100%"></p>`,
-              para(`${brand}——${r.pick(W.SENTENCES)}`),
-              `<p><img src="${web(pic(r, 'poster', i + 5))}" style="width:100%"></p>`,
+              `<p><img src="${web(pic.poster(cat))}" style="width:100%"></p>`,
+              para(`${brand}——${r.pick(brandSentences(W.PROJECT_CATEGORIES[cat]!))}`),
+              `<p><img src="${web(pic.poster(cat, true))}" style="width:100%"></p>`,
             ].join('')
       const company = add('companies', {
         member_id: owner,
         name,
         name_min: `${brand}${word}`,
-        logo: pic(r, 'logo', i),
+        logo: pic.logo(brand),
         is_new: isNew,
         poster_mobile: poster,
-        created_date: day(r.int(800, 5000)),
-        address: `${city.province}${city.name}`,
+        created_date: day(founded),
+        address: `${place(city)}${r.pick(W.ROADS)}${r.int(1, 300)}号`,
         phone: `400-${r.int(100, 999)}-${r.int(1000, 9999)}`,
         faren: personName(r),
-        code: '91' + String(r.int(1000000000, 9999999999)) + 'MA' + String(r.int(100000, 999999)),
-        time_limit_1: day(r.int(800, 5000)),
-        time_limit_2: '2044-12-31',
-        image: owner === DEMO.company ? pic(r, 'store', 2) : '',
-        range: `${brand}${W.PROJECT_CATEGORIES[cat]!.products[0]}`,
+        code: creditCode(r, city.id),
+        time_limit_1: day(founded),
+        time_limit_2: termEnd(day(founded), 30),
+        image: owner === DEMO.company ? pic.store(cat, 0) : '',
+        range: `${brand}${products[0]}`,
         email: `https://www.example.com/${i}`,
         qq: `service${i}@example.com`,
-        weixin: `${brand}官方`,
+        weixin: `jiameng_${String(r.int(1000, 9999))}${i}`,
       })
-      const products = r.some(W.PROJECT_CATEGORIES[cat]!.products, 3)
-      brands.push({ company, owner, brand, cat, city, name, isNew, products })
+      brands.push({ company, owner, brand, cat, city, name, isNew, founded, products })
     })
+    // A company member's picture is its brand's logo.
+    const logoOf = db.prepare('UPDATE members SET img = ? WHERE id = ?')
+    for (const b of brands) logoOf.run(pic.logo(b.brand), b.owner)
 
     // Amounts are dealt from a shuffled deck per category, so that each category lists every amount.
     const decks = new Map<number, number[]>()
@@ -116,6 +144,11 @@ const projects: SeedSection = {
       const isBrand = id === BRAND_PROJECT ? 1 : id === POSTER_PROJECT ? 0 : r.chance(0.5) ? 1 : 0
       const hasPics = id === BRAND_PROJECT || id === POSTER_PROJECT || r.chance(0.88)
       const title_min = `${b.brand}${product}`
+      const quota = amount(b.cat)
+      const since = day(b.founded).slice(0, 4)
+      // A young brand has fewer shops.
+      const shops = r.int(8, Math.min(2600, 150 * (Number(day(0).slice(0, 4)) - Number(since))))
+      const says = brandSentences(category, quota)
       add('projects', {
         id,
         category_id: b.cat + 1,
@@ -124,27 +157,25 @@ const projects: SeedSection = {
         brand: isBrand,
         title: `${title_min}加盟`,
         title_min,
-        logo: pic(r, 'logo', i),
-        product_image: hasPics ? pic(r, 'product', i) : '',
+        logo: pic.logo(b.brand),
+        product_image: pic.product(product),
         vip: r.chance(0.3) ? 1 : 0,
         is_hot: r.chance(0.2) ? 1 : 0,
         is_new: b.isNew,
         status: r.pick([0, 0, 0, 1, 1, 4, 5]),
-        store_number: r.int(8, 2600),
-        quota: amount(b.cat),
-        m_local_text: `${b.city.province}${b.city.name}`,
+        store_number: shops,
+        quota,
+        m_local_text: place(b.city),
         m_mode: category.mode,
         details: [
           para(
-            `${b.name}成立于${day(r.int(800, 5000)).slice(0, 4)}年，总部位于${b.city.name}，是一家专注于${category.name}领域的连锁品牌运营企业。`,
+            `${b.name}成立于${since}年，总部位于${b.city.name}，是一家专注于${category.name}领域的连锁品牌运营企业。`,
           ),
-          para(r.pick(W.SENTENCES)),
+          para(`目前${b.brand}在全国已有${shops}家门店。`),
         ].join(''),
-        advantage: r.chance(0.9) ? r.some(W.SENTENCES, 3).map(para).join('') : '',
+        advantage: r.chance(0.9) ? r.some(says, 3).map(para).join('') : '',
         support: r.chance(0.9)
-          ? ['选址支持', '装修支持', '培训支持', '营销支持', '物流配送']
-              .map((t) => para(`<strong>${t}：</strong>${r.pick(W.SENTENCES)}`))
-              .join('')
+          ? W.SUPPORTS.map(([t, text]) => para(`<strong>${t}：</strong>${text}`)).join('')
           : '',
         condition: r
           .some(W.CONDITIONS, 3)
@@ -152,24 +183,24 @@ const projects: SeedSection = {
           .join(''),
         tech_process: r.chance(0.85)
           ? para(`加盟流程：咨询洽谈 → 实地考察 → 签订合同 → 选址装修 → 培训上岗 → 开业运营。`) +
-            para(r.pick(W.SENTENCES))
+            para(r.pick(says))
           : '',
-        content: `${title_min}，${r.pick(W.SENTENCES)}`,
+        content: `${title_min}，${r.pick(says)}`,
         date_added: day(r.int(0, 700)),
       })
-      if (hasPics) {
-        const products = id === BRAND_PROJECT ? 2 : r.int(1, 3)
-        const stores = id === BRAND_PROJECT ? 3 : r.int(1, 3)
-        for (let k = 0; k < products; k++)
-          add('project_images', {
-            project_id: id,
-            kind: 'product',
-            url: pic(r, 'product', i + k * 17),
-            sort: k,
-          })
-        for (let k = 0; k < stores; k++)
-          add('project_images', { project_id: id, kind: 'store', url: pic(r, 'store', i + k * 5), sort: k })
-      }
+      // Every project shows its product; most also more of the brand's products and its shops.
+      const products = id === BRAND_PROJECT ? 2 : hasPics ? r.int(1, 3) : 1
+      const stores = id === BRAND_PROJECT ? 3 : hasPics ? r.int(1, 3) : 0
+      const first = b.products.indexOf(product)
+      for (let k = 0; k < products; k++)
+        add('project_images', {
+          project_id: id,
+          kind: 'product',
+          url: pic.product(b.products[(first + k) % b.products.length]!),
+          sort: k,
+        })
+      for (let k = 0; k < stores; k++)
+        add('project_images', { project_id: id, kind: 'store', url: pic.store(b.cat, i + k), sort: k })
     }
   },
 }

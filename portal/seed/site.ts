@@ -13,9 +13,9 @@ const site: SeedSection = {
     const r = random()
     const projects = new Map(
       (
-        db.prepare('SELECT id, brand, title_min FROM projects ORDER BY id').all() as Array<
-          Pick<ProjectRow, 'id' | 'brand' | 'title_min'>
-        >
+        db
+          .prepare('SELECT id, brand, title_min, category_id, product_image FROM projects ORDER BY id')
+          .all() as Array<Pick<ProjectRow, 'id' | 'brand' | 'title_min' | 'category_id' | 'product_image'>>
       ).map((p) => [p.id, p]),
     )
     const target = (id: number) => `${projects.get(id)!.brand ? '/show/brand' : '/show/project'}?id=${id}`
@@ -40,22 +40,26 @@ const site: SeedSection = {
       { url: '/show/news?id=10522', title: '创业资讯' },
       { url: '/activities', title: '创业活动' },
       { url: '/xiangmu', title: '招商加盟' },
-    ].forEach((a, i) => ad(7, i, { ...a, image: pic(r, 'banner', i), img_r: 0.5625 }))
+    ].forEach((a, i) => ad(7, i, { ...a, image: pic.banner('home', i), img_r: 0.5625 }))
     ;['资讯频道', '创业活动', '资料下载', '创业服务'].forEach((title, i) =>
-      ad(2, i, { title, image: pic(r, 'banner', i + 4) }),
+      ad(2, i, { title, image: pic.banner('channel', i) }),
     )
     // 3 and 5: the home page's featured projects
     const featured = r.some([...projects.keys()], 9)
-    featured
-      .slice(0, 6)
-      .forEach((id, i) =>
-        ad(3, i, { title: projects.get(id)!.title_min, image: pic(r, 'product', id), url: target(id) }),
-      )
-    featured
-      .slice(6, 9)
-      .forEach((id, i) =>
-        ad(5, i, { title: projects.get(id)!.title_min, image: pic(r, 'banner', i + 8), url: target(id) }),
-      )
+    featured.slice(0, 6).forEach((id, i) =>
+      ad(3, i, {
+        title: projects.get(id)!.title_min,
+        image: projects.get(id)!.product_image,
+        url: target(id),
+      }),
+    )
+    featured.slice(6, 9).forEach((id, i) =>
+      ad(5, i, {
+        title: projects.get(id)!.title_min,
+        image: pic.featured(projects.get(id)!.category_id - 1),
+        url: target(id),
+      }),
+    )
     // 6: the home page's icon grid
     ;[
       ['项目', '/categorys'],
@@ -66,12 +70,12 @@ const site: SeedSection = {
       ['登记', '/post'],
       ['招商', '/xiangmu'],
       ['合伙人', '/hehuorens'],
-    ].forEach(([title, url], i) => ad(6, i, { title, url, image: pic(r, 'icon', i) }))
+    ].forEach(([title, url], i) => ad(6, i, { title, url, image: pic.icon(i) }))
     // 8: the material categories, each standing for its category
     const categories = db.prepare('SELECT id, name FROM material_categories ORDER BY id').all() as Array<
       Pick<MaterialCategoryRow, 'id' | 'name'>
     >
-    categories.forEach((c, i) => ad(8, i, { title: c.name, image: pic(r, 'matcat', i), ref_id: c.id }))
+    categories.forEach((c, i) => ad(8, i, { title: c.name, image: pic.matcat(i), ref_id: c.id }))
 
     add('texts', { key: 'agreement_a', value: W.AGREEMENT_A })
     add('texts', { key: 'agreement_b', value: W.AGREEMENT_B })

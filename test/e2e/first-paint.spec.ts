@@ -62,7 +62,7 @@ test('the pictures near the first banner start once it has loaded', async ({ pag
   const pictures = seen.filter((s) => s.type === 'image')
   const banner = pictures[0]!
   expect(banner.url).toMatch(/^\/web\//)
-  const later = pictures.filter((s) => /\/(icon-\d+\.png|pprz\.png|qyrz\.jpg)$/.test(s.url))
+  const later = pictures.filter((s) => /\/(icon-\d+\.webp|pprz\.png|qyrz\.jpg)$/.test(s.url))
   expect(later.length).toBe(10)
   for (const s of later) expect(s.at, s.url).toBeGreaterThanOrEqual(banner.done!)
 })

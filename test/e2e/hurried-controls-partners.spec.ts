@@ -2,7 +2,7 @@
 // uploading stays for the next post, "删除" and "关注TA" go once however quickly they are tapped, a keyword
 // typed and a tap at once on a post or a partner works the first time, and the menu's marked entry opens.
 import type { Locator, Page } from '@playwright/test'
-import { Canvas, hex } from '../../portal/pictures/canvas'
+import { solidPicture } from '../../portal/test-picture'
 import { pageOf } from './fixtures'
 import { expect, hurried as test, type Call, type Calls } from './hurried'
 import { logInAs, lookUp, ownMember, ownWord, tapTwice, toasts } from './hurried-controls'
@@ -59,10 +59,10 @@ const PARTNER_PAGES: { path: string; url: (p: Partner) => string }[] = [
   },
 ]
 
-const picture = () => ({
+const picture = async () => ({
   name: 'hurry.png',
   mimeType: 'image/png',
-  buffer: new Canvas(40, 30).rect(0, 0, 40, 30, hex('#ff6a00')).png(),
+  buffer: await solidPicture(40, 30, '#ff6a00'),
 })
 
 /** Publishes a post of `me` through the portal, with a picture when asked; answers its id. */
@@ -70,7 +70,7 @@ async function ownPost(page: Page, token: string, word: string, withPicture = fa
   const imgs: string[] = []
   if (withPicture) {
     const up = await page.request.post('api/upload/index', {
-      multipart: { files: picture(), uid: 'app', width: '200', height: '', openid: token },
+      multipart: { files: await picture(), uid: 'app', width: '200', height: '', openid: token },
     })
     imgs.push(((await up.json()) as { data: string }).data)
   }
@@ -198,7 +198,7 @@ test('a picture still uploading when "发布" is tapped stays in the drawer for 
   const drawer = await writePost(page, feed, `先发文字 ${word}`)
   const chooser = page.waitForEvent('filechooser')
   await drawer.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles(picture())
+  await (await chooser).setFiles(await picture())
   await calls.sent('upload/index')
   await drawer.getByRole('button', { name: '发布', exact: true }).click()
 

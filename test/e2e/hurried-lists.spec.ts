@@ -352,7 +352,7 @@ const CHANGES: Change[] = [
   { list: L.results, what: 'a type tapped', make: tap('结果类型', ['需求', '自媒体']) },
   { list: L.results, what: 'a keyword searched', make: type('关键字', ['火锅', '咖啡'], { button: '搜索' }) },
   { list: L.activities, what: 'a category picked', make: pick('行业', ['招商会', '创业沙龙']) },
-  { list: L.activitiesSearch, what: 'a city picked', make: pick('城市', ['重庆', '武汉']) },
+  { list: L.activitiesSearch, what: 'a city picked', make: pick('城市', ['武汉', '重庆']) },
   { list: L.services, what: 'a city picked', make: pick('城市', ['全国', '郑州']) },
   { list: L.servicesSearch, what: 'a category picked', make: pick('行业', ['工商注册', '财税代理']) },
   { list: L.materials, what: 'a category tapped', make: tap('资料分类', ['商业计划书', '开店指南']) },

@@ -1,10 +1,10 @@
-import { Canvas, hex } from '../../portal/pictures/canvas'
+import { solidPicture } from '../../portal/test-picture'
 import { demo, expect, logIn, pageOf, pickOption, test } from './fixtures'
 
-const picture = (colour: string) => ({
+const picture = async (colour: string) => ({
   name: `${colour.slice(1)}.png`,
   mimeType: 'image/png',
-  buffer: new Canvas(40, 30).rect(0, 0, 40, 30, hex(colour)).png(),
+  buffer: await solidPicture(40, 30, colour),
 })
 
 test('a member publishes a post with two pictures, sees it at the top of the feed, and deletes it', async ({
@@ -25,7 +25,7 @@ test('a member publishes a post with two pictures, sees it at the top of the fee
   for (const [i, colour] of ['#ff6a00', '#2277cc'].entries()) {
     const chooser = page.waitForEvent('filechooser')
     await drawer.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles(picture(colour))
+    await (await chooser).setFiles(await picture(colour))
     await expect(drawer.getByRole('button', { name: /^删除第\d张图片$/ })).toHaveCount(i + 1)
   }
 
