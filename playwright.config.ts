@@ -1,18 +1,9 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { defineConfig } from '@playwright/test'
+import { systemBrowser } from './test/e2e/system-browser'
 
-// The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. No browser is ever downloaded.
-function chromium(): string {
-  const given = process.env.CHROMIUM_PATH?.trim()
-  if (given) return given
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter))
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH')
-}
+// The system Chromium: CHROMIUM_PATH, else the first chromium on PATH.
+const chromium = () =>
+  systemBrowser('Chromium', 'CHROMIUM_PATH', ['chromium', 'chromium-browser'], 'chromium')
 
 export default defineConfig({
   testDir: 'test/e2e',

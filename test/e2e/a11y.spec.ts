@@ -1,4 +1,3 @@
-import fs from 'node:fs'
 import path from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
@@ -6,34 +5,7 @@ import type { NodeResult, Result } from 'axe-core'
 import Database from 'better-sqlite3'
 import { hashPassword } from '../../portal/auth'
 import { demo, expect, pageOf, test } from './fixtures'
-
-// Every registered page, read from the registry itself so that a new page is checked too.
-const REGISTERED = [
-  ...fs.readFileSync('src/app/registry.ts', 'utf8').matchAll(/^\s*\['(pages\/[^']+)',/gm),
-].map((m) => m[1]!)
-
-// A query that gives the page something to show.
-const QUERY: Record<string, string> = {
-  'pages/category': 'id=2',
-  'pages/show/brand': 'id=5143',
-  'pages/show/project': 'id=5267',
-  'pages/show/news': 'id=10401',
-  'pages/media/page': 'id=46051',
-  'pages/hehuorens/index': 'id=1',
-  'pages/hehuorens/zimeizhuye': 'id=1',
-  'pages/hehuorens/xuqiuliebiao': 'id=1',
-  'pages/hehuorens/xuqiuye': 'id=1',
-  'pages/hehuorens/media': 'id=46051',
-  'pages/hezuo/list': 'id=1',
-  'pages/activities/show': 'id=1031',
-  'pages/show/service': 'id=561',
-  'pages/ziliao/download': 'id=551',
-  'pages/search/list': 'kw=%E5%8A%A0%E7%9B%9F',
-  'pages/vip/list': 'type=news',
-  'pages/vip/list-3': 'type=post',
-}
-// Pages that show a guest nothing but the way to log in are checked as the company member.
-const MEMBER = /^pages\/(center|vip|order)\/|^pages\/hehuorens(\/follow|$)|^pages\/hezuo\/post$/
+import { addressOf, MEMBER, REGISTERED } from './pages'
 
 // Opening these marks what they show as read: they are checked as a member of this run's own, with a letter.
 const MARKS_READ = new Set(['pages/center/reason', 'pages/center/bookback'])
@@ -132,8 +104,9 @@ test('the registry lists the pages', () => expect(REGISTERED.length).toBeGreater
 test.describe('no serious or critical accessibility violation', () => {
   for (const p of REGISTERED)
     test(p, async ({ page }) => {
+      // A page that shows a guest only the way to log in is checked as the company member.
       if (MEMBER.test(p)) await asMember(page, MARKS_READ.has(p) ? ownMember() : demo.company)
-      await page.goto(`/#/${p}${QUERY[p] ? '?' + QUERY[p] : ''}`)
+      await page.goto('/' + addressOf(p))
       await expect(pageOf(page, p)).toBeVisible()
       await page.waitForLoadState('networkidle')
       const { violations } = await new AxeBuilder({ page }).analyze()

@@ -56,10 +56,10 @@ describe('viewPrefetcher', () => {
     expect(load.mock.calls).toEqual([['a'], ['a']])
   })
 
-  it('starts the first list at the first idle slot; a page opened later has SETTLE_MS to itself', () => {
+  it('gives a page SETTLE_MS to itself unless told otherwise', () => {
     const { idle, delays, run } = manualIdle()
     const p = viewPrefetcher(() => Promise.resolve(), idle)
-    p.prefetch(['a', 'b'])
+    p.prefetch(['a', 'b'], 0)
     run()
     p.prefetch(['c', 'd'])
     run()

@@ -9,20 +9,38 @@ export interface Idle {
 /** How long a page just opened has for its own chunks, requests and drawing before views are loaded ahead. */
 export const SETTLE_MS = 1000
 
-/** Idle once the document has loaded: nothing competes with the first page's own requests. */
+/** The longest an idle slot waits for the document's stylesheets: one that failed to load never finishes. */
+export const STYLES_WAIT_MS = 5000
+
+/** Whether a stylesheet of the document is still loading. */
+const stylesLoading = () =>
+  Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')).some((l) => !l.sheet)
+
+/**
+ * Idle once the document has loaded and no stylesheet is loading: nothing competes with the first page's own
+ * requests, and a view loaded ahead does not hold back the page's styles (WebKit applies no stylesheet that
+ * loaded while another one is still loading, and has no idle callbacks: a timer stands in for them).
+ */
 export const browserIdle: Idle = {
   whenIdle(fn, delay = 0) {
     let cancel = () => {}
+    let stylesBy = 0
+    const ready = () => {
+      if (!stylesLoading() || Date.now() >= stylesBy) return fn()
+      const id = window.setTimeout(idle, 200)
+      cancel = () => window.clearTimeout(id)
+    }
     const idle = () => {
       if (typeof window.requestIdleCallback === 'function') {
-        const id = window.requestIdleCallback(fn, { timeout: 2000 })
+        const id = window.requestIdleCallback(ready, { timeout: 2000 })
         cancel = () => window.cancelIdleCallback(id)
       } else {
-        const id = window.setTimeout(fn, 200)
+        const id = window.setTimeout(ready, 200)
         cancel = () => window.clearTimeout(id)
       }
     }
     const start = () => {
+      stylesBy = Date.now() + delay + STYLES_WAIT_MS
       if (delay <= 0) return idle()
       const id = window.setTimeout(idle, delay)
       cancel = () => window.clearTimeout(id)
@@ -39,14 +57,13 @@ export const browserIdle: Idle = {
 export function viewPrefetcher(load: (path: string) => Promise<unknown> | undefined, idle: Idle) {
   const done = new Set<string>()
   let cancel = () => {}
-  let first = true
   return {
     /**
-     * Loads the views of `paths` one idle slot at a time, dropping what is left of an earlier list. The first
-     * list starts at once; a later one (a page just opened) waits SETTLE_MS, so that a tap's page is not
-     * held up by the views it may open next.
+     * Loads the views of `paths` one idle slot at a time, dropping what is left of an earlier list. The list
+     * waits `settle` ms first (SETTLE_MS unless given), so that the page just opened (a tap's, or a shared
+     * link's at a cold start) has its own view, requests and drawing to itself.
      */
-    prefetch(paths: readonly string[]) {
+    prefetch(paths: readonly string[], settle = SETTLE_MS) {
       cancel()
       const queue = paths.filter((p) => !done.has(p))
       const next = () => {
@@ -57,8 +74,7 @@ export function viewPrefetcher(load: (path: string) => Promise<unknown> | undefi
         load(path)?.catch(() => done.delete(path))
         cancel = idle.whenIdle(next)
       }
-      cancel = idle.whenIdle(next, first ? 0 : SETTLE_MS)
-      first = false
+      cancel = idle.whenIdle(next, settle)
     },
   }
 }
