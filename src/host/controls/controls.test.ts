@@ -121,12 +121,8 @@ describe('sanitize', () => {
   })
 
   it.each([
-    ['<img src="/web/a.png" width="100000" height="100000">', 'img', ['src', 'alt']],
-    [
-      '<img src="/web/a.png" width="300" height="50%" border="1">',
-      'img',
-      ['src', 'width', 'height', 'border', 'alt'],
-    ],
+    ['<img src="/web/a.png" width="100000" height="100000">', 'img', ['src', 'width', 'height', 'alt']],
+    ['<img src="/web/a.png" width="300" height="50%" border="1">', 'img', ['src', 'width', 'border', 'alt']],
     [
       '<table border="100000" cellpadding="9999" cellspacing="4"><tr><td>x</td></tr></table>',
       'table',
@@ -137,6 +133,31 @@ describe('sanitize', () => {
     ['<p><font size="7" color="red">x</font></p>', 'font', ['size', 'color']],
   ])('bounds the size attributes of %s', (html, tag, attributes) => {
     expect(clean(html).querySelector(tag)!.getAttributeNames()).toEqual(attributes)
+  })
+
+  // The pair gives the picture its box before it loads: whole numbers only, scaled into the bound together.
+  it.each([
+    ['width="640" height="480"', ['640', '480']],
+    ['width=" 320 " height="200"', ['320', '200']],
+    ['width="3840" height="2160"', ['1920', '1080']],
+    ['width="100000" height="50000"', ['1920', '960']],
+    ['width="4000" height="1"', ['1920', '1']],
+    ['width="0" height="0"', ['0', '0']],
+    ['width="300"', ['300', null]],
+    ['width="2000"', [null, null]],
+    ['width="100%" height="300"', [null, '300']],
+    ['width="300px" height="200"', [null, '200']],
+    ['width="12.5" height="-4"', [null, null]],
+    ['width="1e3" height="0x10"', [null, null]],
+    ['width="1234567" height="100"', [null, '100']],
+  ])('keeps the proportions of a picture with %s', (attributes, [width, height]) => {
+    const img = clean(`<img src="/web/a.png" ${attributes}>`).querySelector('img')!
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([width, height])
+  })
+
+  it('loads every picture with the text, not once it is scrolled to', () => {
+    const img = clean('<img src="/web/a.png" loading="lazy" width="40" height="30">').querySelector('img')!
+    expect(img.getAttributeNames()).toEqual(['src', 'width', 'height', 'alt'])
   })
 
   it('drops classes, ids and dialogs, which would take the styles and place of the app', () => {

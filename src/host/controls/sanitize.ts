@@ -74,6 +74,8 @@ const SIZE_ATTRIBUTES = Object.entries({
   cellpadding: 32,
   cellspacing: 32,
 })
+// The largest width or height of a picture; its proportions are kept within it.
+const PICTURE_SIDE = 1920
 
 // Attributes whose value is an address the browser may fetch or open; the last ones hold lists.
 const ADDRESS_ATTRIBUTES = new Set([
@@ -168,8 +170,9 @@ export function sanitize(html: string, serverBase: string, options: SanitizeOpti
         'canvas',
       ],
       // A popover is drawn in the top layer, above the box and everything else; an id could take the app's
-      // own styles or stand in for its elements.
-      FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'id'],
+      // own styles or stand in for its elements. A picture that loads only once scrolled to would move the
+      // text below it when it comes.
+      FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'id', 'loading'],
     })
   } finally {
     target = { page: '' }
@@ -232,6 +235,7 @@ function keepClasses(node: Element) {
 
 /** Size attributes within their bound, and a `size` (a font's, a rule's thickness) from 1 to 7; others removed. */
 function boundSizes(node: Element) {
+  if (node.tagName === 'IMG') keepProportions(node)
   for (const [name, max] of SIZE_ATTRIBUTES) {
     const value = node.getAttribute(name)
     if (value === null) continue
@@ -240,6 +244,24 @@ function boundSizes(node: Element) {
   }
   const size = node.getAttribute('size')
   if (size !== null && !/^\s*[+-]?[1-7]\s*$/.test(size)) node.removeAttribute('size')
+}
+
+/**
+ * A picture's `width` and `height` as whole numbers of px: from the two the browser gives the picture its box
+ * before it has loaded. A pair beyond the bound is scaled into it, so that the proportions stay.
+ */
+function keepProportions(node: Element) {
+  const [width, height] = ['width', 'height'].map((name) => {
+    const m = /^\s*(\d{1,6})\s*$/.exec(node.getAttribute(name) ?? '')
+    if (!m) node.removeAttribute(name)
+    return m ? Number(m[1]) : undefined
+  })
+  const scale = width && height ? Math.min(1, PICTURE_SIDE / Math.max(width, height)) : 1
+  const keep = (name: string, n: number | undefined) => {
+    if (n !== undefined) node.setAttribute(name, String(n === 0 ? 0 : Math.max(1, Math.round(n * scale))))
+  }
+  keep('width', width)
+  keep('height', height)
 }
 
 function serverOf(base: string): Target['server'] {
