@@ -5,13 +5,18 @@ import { appPolicy } from './portal/csp.ts'
 import { installable } from './pwa.config.ts'
 import { precompressDir } from './portal/precompress.ts'
 import { earlyApi, earlyStep } from './src/boot/early-step.ts'
+import { PAGE_CHUNKS_ID, pageChunks, pageChunksJson, type BuiltChunk } from './src/boot/page-chunks.ts'
 import { loadSettings } from './src/service/settings.ts'
 
 // The home page waits for the answers of its carousel and icon grid, and for its first banner, before it
 // shows: on the home address the document's early step asks for them, at the server address the app is built
-// with, before the start-up script arrives. The content security policy allows the step by its hash.
+// with, before the start-up script arrives. The content security policy allows the step by its hash. At any
+// other address the step fetches the app and the page's view at once: the build lists their files beside it,
+// as data, which keeps the step's text (and its hash) the same for every build of one server address.
 function earlyStepScript(): Plugin {
   let source = ''
+  let root = ''
+  let base = '/'
   return {
     name: 'early-step',
     apply: 'build',
@@ -19,15 +24,33 @@ function earlyStepScript(): Plugin {
       // A bad server address stops the build with the setting's own message.
       loadSettings(config.env, 'https://page.invalid')
       source = earlyStep(earlyApi(config.env))
+      root = config.root
+      base = config.base
     },
     transformIndexHtml: {
       order: 'post',
       // Before the app's script and style: an inline script after a style sheet waits for it to arrive.
-      handler(html) {
+      handler(html, ctx) {
         const first = /<(?:script|link\s+rel="(?:stylesheet|modulepreload)")[\s>]/i.exec(html)
         const at = first ? first.index : html.indexOf('</head>')
         if (at < 0) throw new Error('index.html has no <head>: the early step goes into it')
-        return `${html.slice(0, at)}<script>${source}</script>\n    ${html.slice(at)}`
+        const chunks: BuiltChunk[] = Object.values(ctx.bundle ?? {}).flatMap((c) =>
+          c.type === 'chunk'
+            ? [
+                {
+                  fileName: c.fileName,
+                  facade: c.facadeModuleId
+                    ? path.relative(root, c.facadeModuleId).split(path.sep).join('/')
+                    : undefined,
+                  isEntry: c.isEntry,
+                  imports: c.imports,
+                  css: [...(c.viteMetadata?.importedCss ?? [])],
+                },
+              ]
+            : [],
+        )
+        const list = `<script type="application/json" id="${PAGE_CHUNKS_ID}">${pageChunksJson(pageChunks(chunks, base))}</script>`
+        return `${html.slice(0, at)}${list}\n    <script>${source}</script>\n    ${html.slice(at)}`
       },
     },
   }

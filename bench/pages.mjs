@@ -1,7 +1,8 @@
 // Prints, for every registered page, the gzip size of its own chunk (script and style that only it loads);
 // then, in Chromium with the CPU slowed 4x against a freshly seeded stand-in portal, the tap-to-painted time of
 // each step of a journey through ten pages (home and nine others) (first pass: chunks fetched; second: chunks cached), and the JS heap
-// after 50 cycles of opening a project page and going back, against the heap after the first.
+// after 50 cycles of opening a project page and going back, against the heap after the first, with where the
+// bytes are by kind (from heap snapshots).
 // Run after `npm run build`: node bench/pages.mjs
 /* global window, document, requestAnimationFrame */
 import { existsSync, readFileSync } from 'node:fs'
@@ -124,6 +125,36 @@ async function tapToPainted(page, target, path) {
   return painted
 }
 
+/**
+ * The page's V8 heap from a snapshot, in bytes by kind: compiled code (which grows as functions warm up and
+ * are optimized), DOM wrappers, and everything else the scripts keep.
+ */
+async function heapKinds(cdp) {
+  const chunks = []
+  const onChunk = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const kinds = { 'compiled code': 0, 'DOM wrappers': 0, 'objects, strings and closures': 0 }
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]]
+    // Blink's own objects ("native") are outside the V8 heap that JSHeapUsedSize counts.
+    if (t === 'native' || t === 'synthetic') continue
+    const kind =
+      t === 'code'
+        ? 'compiled code'
+        : t === 'object' && /^HTML|^Text$|^Comment$|^SVG/.test(strings[nodes[i + name]])
+          ? 'DOM wrappers'
+          : 'objects, strings and closures'
+    kinds[kind] += nodes[i + size]
+  }
+  return kinds
+}
+
 const portal = await startPortal()
 const browser = await launchChromium()
 try {
@@ -157,7 +188,8 @@ try {
   const worst = Math.max(...passes[1])
   console.log(`slowest step once cached: ${worst.toFixed(0)} ms (aim: at most 100 ms)`)
 
-  // Heap: open a project page from home and go back, 50 times.
+  // Heap: open a project page from home and go back, 50 times. CSS locators: a role locator would run (and
+  // compile) the test tool's own name computation in the page's heap, cycle after cycle.
   await cdp.send('HeapProfiler.enable')
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -165,20 +197,30 @@ try {
     return metrics.find((m) => m.name === 'JSHeapUsedSize').value
   }
   await cdp.send('Performance.enable')
-  const project = inPage('pages/main/main', (at) => at.getByRole('button', { name: /门店数/ }).first())
+  const project = inPage('pages/main/main', (at) => at.locator('.plm__card').first())
+  const backButton = inPage('pages/show/project', (at) => at.locator('.mheader__back').first())
   const cycle = async () => {
     await tapToPainted(page, project, 'pages/show/project')
     await page.waitForLoadState('networkidle')
-    await tapToPainted(page, back('pages/show/project'), 'pages/main/main')
+    await tapToPainted(page, backButton, 'pages/main/main')
   }
   await cycle()
   const first = await heap()
+  const firstKinds = await heapKinds(cdp)
   for (let i = 1; i < 50; i++) await cycle()
   const last = await heap()
+  const lastKinds = await heapKinds(cdp)
   const mb = (n) => (n / 1024 / 1024).toFixed(2) + ' MB'
+  const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`
   console.log(
-    `\nJS heap after 1 open-and-back cycle: ${mb(first)}; after 50: ${mb(last)} (${(((last - first) / first) * 100).toFixed(1)} %, aim: within 5 %)`,
+    `\nJS heap after 1 open-and-back cycle: ${mb(first)}; after 50: ${mb(last)} (${pct(first, last)}, aim: within 5 %)`,
   )
+  // Where the bytes are, from a heap snapshot after the first cycle and after the last.
+  console.log('  of which, by kind (heap snapshots, after 1 and after 50):')
+  for (const kind of Object.keys(lastKinds))
+    console.log(
+      `    ${kind.padEnd(34)} ${mb(firstKinds[kind] ?? 0).padStart(9)} ${mb(lastKinds[kind]).padStart(9)}  ${((lastKinds[kind] - (firstKinds[kind] ?? 0)) / 49 / 1024).toFixed(1).padStart(6)} KB a cycle`,
+    )
 } finally {
   await browser.close()
   portal.stop()

@@ -9,6 +9,21 @@ import { SERVER_BASE } from './host/controls/server-base'
 import { KEYS } from './service/session'
 import { loadSettings, SettingsError } from './service/settings'
 
+// The start-up's work after the first paint comes in tasks of its own, so that a tap between them is
+// answered: the app is set up in one, opens its first page in the next and draws it in a third, and each
+// answer the document asked for is taken in a task after it has come (taken at once, they would all be drawn
+// in one long task).
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+const oneTaskLater = (answers: Boot['answers']): Boot['answers'] =>
+  new Map(
+    [...answers].map(([url, answer]) => {
+      const later = answer.then((r) => nextTask().then(() => r))
+      // Offline the answer fails before the page comes to take it: not an uncaught error.
+      later.catch(() => undefined)
+      return [url, later]
+    }),
+  )
+
 function boot(early: Boot) {
   const settings = loadSettings(import.meta.env, window.location.origin)
   const browser = createBrowserHost({
@@ -17,7 +32,7 @@ function boot(early: Boot) {
     appName: APP_NAME,
     versionCode: VERSION_CODE,
     storageKeys: Object.values(KEYS),
-    early: early.answers,
+    early: oneTaskLater(early.answers),
     onFirstScreen: early.drop,
   })
   const app = createAppContext(browser.host, settings)
@@ -29,26 +44,38 @@ function boot(early: Boot) {
   vue.config.globalProperties.$goPage = app.$goPage
   vue.config.errorHandler = (err) => browser.host.device.report(err, 'view')
   window.addEventListener('unhandledrejection', (ev) => browser.host.device.report(ev.reason, 'unhandled'))
+  // The update check is the launch's own step: one small request, sent before the first page's.
   launch(app)
-  browser.nav.start(ENTRY_PAGE)
-  vue.mount('#app')
-  // The home page takes the start-up frame down once its banner is on screen; any other page at once.
-  const offHome = () => browser.nav.current()?.path !== ENTRY_PAGE && early.drop()
-  offHome()
-  watch(browser.nav.version, offHome)
+  return [
+    () => browser.nav.start(ENTRY_PAGE),
+    () => {
+      vue.mount('#app')
+      // The home page takes the start-up frame down once its banner is on screen; any other page at once.
+      const offHome = () => browser.nav.current()?.path !== ENTRY_PAGE && early.drop()
+      offHome()
+      watch(browser.nav.version, offHome)
+    },
+  ]
+}
+
+function failed(early: Boot, e: unknown) {
+  early.drop()
+  const message = e instanceof SettingsError ? e.message : 'The app could not start.'
+  const box = document.createElement('pre')
+  box.className = 'boot-error'
+  box.textContent = `${APP_NAME} cannot start: ${message}`
+  document.getElementById('app')?.replaceChildren(box)
+  console.error(e)
 }
 
 /** Started by the start-up script, with what it asked for and drew. */
-export function start(early: Boot) {
+export async function start(early: Boot): Promise<void> {
   try {
-    boot(early)
+    for (const step of boot(early)) {
+      await nextTask()
+      step()
+    }
   } catch (e) {
-    early.drop()
-    const message = e instanceof SettingsError ? e.message : 'The app could not start.'
-    const box = document.createElement('pre')
-    box.className = 'boot-error'
-    box.textContent = `${APP_NAME} cannot start: ${message}`
-    document.getElementById('app')?.replaceChildren(box)
-    console.error(e)
+    failed(early, e)
   }
 }

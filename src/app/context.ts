@@ -31,7 +31,7 @@ export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context')
 export function createAppContext(host: Host, settings: Settings): AppContext {
   const shell: AppShell = {
     host,
-    api: createApi(host.http, settings.API_URL),
+    api: createApi(host.http, settings.API_URL, host.answers),
     service: createService(settings, host),
     globalData: { keyword: '' },
   }

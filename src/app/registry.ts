@@ -17,6 +17,8 @@ export interface PageEntry extends PageInfo {
   load: PageLoader
   /** Pages a tap on this one usually opens: their views are loaded while the app is idle. */
   next: readonly string[]
+  /** Its view is bundled with the shell (the entry page): it needs no chunk of its own. */
+  inShell: boolean
 }
 
 export const APP_NAME = 'Fendral'
@@ -129,6 +131,7 @@ export const REGISTRY: ReadonlyMap<string, PageEntry> = new Map(
       title,
       load: viewOf(path),
       next: nextOf(path),
+      inShell: path === ENTRY_PAGE,
       isTab: TAB_PATHS.has(path),
       statusBar: WHITE_STATUS_BAR.has(path) ? 'white' : 'black',
     },

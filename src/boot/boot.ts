@@ -1,7 +1,8 @@
 // Start-up. On the home page, the header and the first banner are drawn from the document's own answer
 // before the app's script is fetched: the page's largest picture does not wait for the app, nor share the
 // link with it. The app is fetched once the banner has painted (or cannot be), takes over the answers, and
-// takes the frame down once its own first screen has painted.
+// takes the frame down once its own first screen has painted. At any other address the app starts at once,
+// with the answer the document asked for that page.
 import '../common/base.css'
 import '../common/header-index.css'
 import './boot.css'
@@ -11,7 +12,8 @@ import addIcon from '../assets/icons/add.png?inline'
 import { loadSettings } from '../service/settings'
 import { EARLY_ANSWERS } from './early-step'
 import { BANNER_ANSWER, FIRST_ANSWERS } from './first-answers'
-import { firstBanner, opensHome } from './first-screen'
+import { readKept } from '../host/browser/answer-db'
+import { firstOfBanners, opensHome } from './first-screen'
 
 export interface Boot {
   /** The answers it asked for, by address, for the app's first request of each. */
@@ -111,13 +113,17 @@ function start() {
     // The app itself says what is wrong with its settings.
     return startApp()
   }
-  if (!opensHome(location.hash)) return startApp()
-
-  // The document's early step asked for the first answers; where it could not run (a host that drops it), they
-  // are asked for here, as the app's own requests (see the browser host's http) so that the app takes them.
+  // What the document's early step asked for: a shared link's record, or the home page's first answers.
   const asked = (window as unknown as Record<string, Record<string, Promise<Response>> | undefined>)[
     EARLY_ANSWERS
   ]
+  if (!opensHome(location.hash)) {
+    for (const [url, answer] of Object.entries(asked ?? {})) boot.answers.set(url, answer)
+    return startApp()
+  }
+
+  // Where the early step could not run (a host that drops it), the home page's first answers are asked for
+  // here, as the app's own requests (see the browser host's http) so that the app takes them.
   for (const path of FIRST_ANSWERS) {
     const url = new URL(api + path, location.href).href
     let answer = asked?.[url]
@@ -136,11 +142,12 @@ function start() {
     startApp()
   }
   const width = Math.min(document.documentElement.clientWidth || window.innerWidth, COLUMN_MAX)
-  boot.answers
-    .get(new URL(api + BANNER_ANSWER, location.href).href)!
-    .then((res) => res.clone().json())
-    .then((body: unknown) => {
-      const first = firstBanner(body, width)
+  const carousel = new URL(api + BANNER_ANSWER, location.href).href
+  // After a visit, the carousel's saved answer draws the banner without waiting for the network's.
+  const saved = readKept(carousel, (e) => console.warn(e))
+  const network = boot.answers.get(carousel)!.then((res) => res.clone().json() as Promise<unknown>)
+  firstOfBanners([saved, network], width)
+    .then((first) => {
       if (!first) return painted()
       const img = el('img', '')
       img.alt = ''

@@ -1,16 +1,26 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { sanitize } from '../host/controls/sanitize'
 import { EARLY_ANSWERS, FIRST_BANNER_META, earlyApi, earlyStep } from './early-step'
+import { FIRST_ANSWERS } from './first-answers'
 import { opensHome } from './first-screen'
+import { PAGE_CHUNKS_ID, type PageChunks } from './page-chunks'
 
-/** Runs the early step at an address, with `answer` as every fetch's body; what it asked for and added. */
+type Link = Record<string, string>
+
+/**
+ * Runs the early step at an address, with `answer` as every fetch's body and `chunks` as the document's list
+ * of files; what it asked for and added.
+ */
 async function run(
   hash: string,
   answer: unknown = { data: [{ image: 'https://web.test/b1.jpg' }] },
   named?: string,
+  chunks?: PageChunks | string,
 ) {
   const fetched: string[] = []
-  const links: Record<string, string>[] = []
-  let linksAtOnce: Record<string, string>[] = []
+  const links: Link[] = []
+  let linksAtOnce: Link[] = []
   const window: Record<string, unknown> = {}
   const body = JSON.stringify(answer)
   const globals = {
@@ -22,13 +32,17 @@ async function run(
     },
     document: {
       createElement: () => {
-        const link: Record<string, string> = {}
+        const link: Link = {}
         return Object.assign(link, { setAttribute: (k: string, v: string) => (link[k] = v) })
       },
-      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      head: { appendChild: (link: Link) => links.push(link) },
       querySelector: (selector: string) =>
         named !== undefined && selector === `meta[name="${FIRST_BANNER_META}"]`
           ? { getAttribute: (k: string) => (k === 'content' ? named : null) }
+          : null,
+      getElementById: (id: string) =>
+        id === PAGE_CHUNKS_ID && chunks !== undefined
+          ? { textContent: typeof chunks === 'string' ? chunks : JSON.stringify(chunks) }
           : null,
     },
   }
@@ -44,6 +58,8 @@ async function run(
   }
 }
 
+const HOME_URLS = FIRST_ANSWERS.map((a) => 'https://app.test/api/' + a)
+
 describe('the early step', () => {
   it.each([
     '',
@@ -58,9 +74,8 @@ describe('the early step', () => {
     async (hash) => {
       const { fetched, answers } = await run(hash)
       const home = opensHome(hash)
-      expect(fetched).toEqual(
-        home ? ['https://app.test/api/site/ads?type=7', 'https://app.test/api/site/ads?type=6'] : [],
-      )
+      if (home) expect(fetched).toEqual(HOME_URLS)
+      else for (const url of HOME_URLS) expect(fetched).not.toContain(url)
       expect(Object.keys(answers ?? {})).toEqual(fetched)
     },
   )
@@ -96,7 +111,7 @@ describe('the early step', () => {
   })
 
   it('names no banner off the home address, even when the document names one', async () => {
-    const { fetched, links } = await run('#/pages/show/news?id=812', undefined, 'https://web.test/b1.jpg')
+    const { fetched, links } = await run('#/pages/newss', undefined, 'https://web.test/b1.jpg')
     expect([fetched, links]).toEqual([[], []])
   })
 
@@ -114,5 +129,131 @@ describe('the early step', () => {
     expect(earlyStep(earlyApi({ VITE_API_URL: 'https://api.example.com/' }))).toContain(
       '"https://api.example.com/"',
     )
+  })
+})
+
+const CHUNKS: PageChunks = {
+  base: '/',
+  app: ['assets/main.js', 'assets/main.css'],
+  pages: {
+    'pages/show/project': ['assets/project.js', 'assets/project.css', 'assets/form.js'],
+    'pages/newss': ['assets/newss.js'],
+  },
+}
+
+const project = (product: unknown, store: unknown = []) => ({
+  code: 200,
+  data: { model: { id: 5 }, company: {}, product_imgs: product, store_imgs: store },
+})
+const article = (content: unknown) => ({ data: { row: { title: 't', content }, project: [] } })
+
+describe('the early step at a shared link', () => {
+  it("fetches the app and the page's view at once, as the app's loader asks for them", async () => {
+    const { linksAtOnce } = await run('#/pages/show/project?id=5', project([]), undefined, CHUNKS)
+    expect(linksAtOnce.map(({ rel, as, href, crossOrigin }) => ({ rel, as, href, crossOrigin }))).toEqual([
+      { rel: 'modulepreload', as: undefined, href: '/assets/main.js', crossOrigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/main.css', crossOrigin: '' },
+      { rel: 'modulepreload', as: undefined, href: '/assets/project.js', crossOrigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/project.css', crossOrigin: '' },
+      { rel: 'modulepreload', as: undefined, href: '/assets/form.js', crossOrigin: '' },
+    ])
+  })
+
+  it.each([
+    ['a page without a view of its own', '#/pages/site/nothing', ['/assets/main.js', '/assets/main.css']],
+    ['an address the app does not read as a page', '#pages/newss', ['/assets/main.js', '/assets/main.css']],
+    ['a name of every object', '#/constructor', ['/assets/main.js', '/assets/main.css']],
+  ])('fetches the app alone at %s', async (_, hash, hrefs) => {
+    expect((await run(hash, {}, undefined, CHUNKS)).linksAtOnce.map((l) => l.href)).toEqual(hrefs)
+  })
+
+  it.each([
+    ['no list', undefined],
+    ['a list that is no JSON', '{'],
+    ['a list without the app', '{"pages":{}}'],
+  ])('with %s, fetches nothing ahead and still asks for the record', async (_, chunks) => {
+    const { linksAtOnce, fetched } = await run('#/pages/show/project?id=5', project([]), undefined, chunks)
+    expect([linksAtOnce, fetched]).toEqual([[], ['https://app.test/api/project/project?id=5']])
+  })
+
+  it.each([
+    ['#/pages/show/project?id=5092', ['https://app.test/api/project/project?id=5092']],
+    ['#//pages/show/project?from=share&id=7', ['https://app.test/api/project/project?id=7']],
+    ['#/pages/show/project?id=1&id=2', ['https://app.test/api/project/project?id=2']],
+    ['#/pages/show/project', ['https://app.test/api/project/project?id=5267']],
+    ['#/pages/show/project?id=', ['https://app.test/api/project/project?id=5267']],
+    ['#/pages/show/brand?id=%35', ['https://app.test/api/project/project?id=5']],
+    ['#/pages/show/news?id=812', ['https://app.test/api/news/id/812']],
+    ['#/pages/media/page', ['https://app.test/api/media/id/46159']],
+    // The page asks for these itself, as it writes them.
+    ['#/pages/show/project?id=5%20', []],
+    ['#/pages/show/news?id=..', []],
+    // The app opens the home page at these, which asks for its own.
+    ['#/pages/show/project?id=5&x=%E0', []],
+    ['#pages/show/project?id=5', []],
+    ['#/pages/newss?id=5', []],
+  ])('at %j asks for %j', async (hash, urls) => {
+    const { fetched, answers } = await run(hash, project([]))
+    expect(fetched).toEqual(urls)
+    expect(Object.keys(answers ?? {})).toEqual(urls)
+  })
+
+  const PICTURE = 'https://web.test/p1.jpg'
+  it.each([
+    ['the first product picture', project([{ url: PICTURE }, { url: 'https://web.test/p2.jpg' }])],
+    ['the first shop picture when there is no product picture', project([], [{ url: PICTURE }])],
+    ['the first readable picture', project([null, [], { url: 5 }, { url: '' }, { url: PICTURE }])],
+    ['the shop pictures when the product pictures are no list', project({ url: 'x' }, [{ url: PICTURE }])],
+  ])("asks for the carousel's %s once the record names it", async (_, answer) => {
+    const { links } = await run('#/pages/show/project?id=5', answer)
+    expect(links).toEqual([expect.objectContaining({ rel: 'preload', as: 'image', href: PICTURE })])
+  })
+
+  it.each([
+    ['no picture', project([])],
+    ['a record that is a list', { data: [{ product_imgs: [{ url: PICTURE }] }] }],
+    ['a picture that is no web address', project([{ url: 'javascript:alert(1)' }])],
+    ['no JSON', '<html>'],
+  ])('asks for no picture for %s', async (_, answer) => {
+    expect((await run('#/pages/show/brand?id=5', answer)).links).toEqual([])
+  })
+
+  // The article's first picture as the page shows it: after sanitizing, at the app's own address.
+  const shownFirst = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitize(html, 'https://app.test/api/', { page: 'https://app.test/' })
+    const src = box.querySelector('img')?.getAttribute('src')
+    return src ? new URL(src, 'https://app.test/').href : undefined
+  }
+  const W = 'https://app.test/web/'
+  it.each([
+    ['a picture in a paragraph', `<p>text</p><p><img src="${W}a.png" style="width:100%"></p>`, `${W}a.png`],
+    ['a picture at an address of the page', '<div><img src="web/a.png"></div>', `${W}a.png`],
+    ['a picture in a link', `<a href="https://web.test/"><img src="${W}a.png"></a>`, `${W}a.png`],
+    ['a picture of another site', '<img src="https://img.test/a.png">', 'https://img.test/a.png'],
+    ['a picture under the server', '<img src="/api/a.png"><img src="/web/b.png">', undefined],
+    ['a picture under the server, in capitals', '<img src="//APP.test/API/a.png">', undefined],
+    ['a picture under the server, through dots', '<img src="/web/../api/a.png">', undefined],
+    ['a picture under the server, escaped', '<img src="/%61pi/a.png">', undefined],
+    ['a picture that no script may give', '<img src="javascript:alert(1)">', undefined],
+    ['a picture of a set', `<img srcset="${W}a.png 1x" src="${W}b.png">`, undefined],
+    [
+      'a picture in a picture element',
+      `<picture><source srcset="${W}a.png"><img src="${W}b.png"></picture>`,
+      undefined,
+    ],
+    [
+      'a picture in a table head',
+      `<table><thead><tr><td><img src="${W}a.png"></td></tr></thead></table>`,
+      undefined,
+    ],
+    ['a picture that is no element', `<noscript><img src="${W}a.png"></noscript><p>text</p>`, undefined],
+    ['a picture in a form', `<form><img src="${W}a.png"></form>`, undefined],
+    ['no picture', '<p>text</p>', undefined],
+    ['no text', 5, undefined],
+  ])("asks for the article's first picture with %s as the page shows it", async (_, content, asked) => {
+    const { links } = await run('#/pages/show/news?id=812', article(content))
+    expect(links.map((l) => l.href)).toEqual(asked ? [asked] : [])
+    if (asked) expect(shownFirst(content as string)).toBe(asked)
   })
 })

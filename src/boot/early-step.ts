@@ -1,11 +1,16 @@
-// The document's first step, an inline script in its head: on the home address it asks for the answers the
-// home page waits for, and for the first banner once its address is known, before any other file arrives.
-// A server that knows the banner names it in the document (a meta element before this script), so the picture
-// leaves with the answers rather than after the carousel's answer. Any other address asks for nothing here: a shared link to an article pays for that article only. The server
-// cannot see the address's "#" part, so this is decided in the document. The script's text depends on the
-// build's server address alone, so the build and the portal derive the same text, and its hash for the
-// content security policy, from the same setting.
+// The document's first step, an inline script in its head, before any other file arrives. On the home address
+// it asks for the answers the home page waits for, and for the first banner once its address is known (a
+// server that knows the banner names it in a meta element before this script, so the picture leaves before
+// the answers). At any other address it fetches the app and that page's view at once, beside the start-up
+// script (the build lists their files in the document), and the page's record where the page opens with one,
+// and that record's first picture once the answer names it: a shared link pays for its own page only, and
+// nothing of it waits for the file that would otherwise ask for it. The server cannot see the address's "#"
+// part, so this is decided in the document. The script's text depends on the build's server address alone, so
+// the build and the portal derive the same text, and its hash for the content security policy, from the same
+// setting; the list of files is data beside it, which the policy does not govern.
 import { FIRST_ANSWERS, BANNER_ANSWER } from './first-answers.ts'
+import { FIRST_REQUESTS } from './first-requests.ts'
+import { PAGE_CHUNKS_ID } from './page-chunks.ts'
 
 /** Where the start-up script finds the answers the early step asked for, by address. */
 export const EARLY_ANSWERS = 'fendralFirstAnswers'
@@ -18,7 +23,9 @@ export const earlyApi = (env: { VITE_API_URL?: string }): string => env.VITE_API
 
 /**
  * The early step's source for a server base address. The home test is the start-up script's own (an empty
- * path, or the home page's); the banner is asked for as a picture once the carousel's answer names it.
+ * path, or the home page's); any other address is read as the app reads it (a "#/" address, its query
+ * decoded, the last of a repeated name), and the record is asked for only with an id the page would send as
+ * it is (digits), else the page asks for it itself.
  */
 export function earlyStep(api: string): string {
   // Inside a script element: no "</script>" may come out of a setting.
@@ -28,11 +35,28 @@ export function earlyStep(api: string): string {
     banner: BANNER_ANSWER,
     key: EARLY_ANSWERS,
     meta: FIRST_BANNER_META,
+    chunks: PAGE_CHUNKS_ID,
+    first: FIRST_REQUESTS,
   }).replace(/</g, '\\u003c')
   return `(function (o) {
-  var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
-  if (path !== '' && path !== 'pages/main/main') return;
-  // The picture first: it is the largest thing on the page and the last to arrive.
+  var hash = location.hash;
+  var path = hash.replace(/^#\\/?/, '').split('?')[0];
+  var own = function (table, key) {
+    return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  };
+  var asked = {};
+  window[o.key] = asked;
+  function ask(a) {
+    var url = new URL(o.api + a, location.href).href;
+    var answer = fetch(url, { method: 'GET', credentials: 'same-origin' });
+    // Read to its end at once, as a preload would be, whether or not the app comes to take it.
+    answer.then(function (r) { return r.clone().arrayBuffer(); }).catch(function () {});
+    asked[url] = answer;
+    return answer;
+  }
+  function read(answer, then) {
+    answer.then(function (r) { return r.clone().json(); }).then(then).catch(function () {});
+  }
   var preloaded = {};
   function preload(image) {
     if (typeof image !== 'string' || !/^https?:\\/\\//i.test(image) || preloaded[image]) return;
@@ -44,24 +68,109 @@ export function earlyStep(api: string): string {
     link.href = image;
     document.head.appendChild(link);
   }
-  var named = document.querySelector('meta[name="' + o.meta + '"]');
-  if (named) preload(named.getAttribute('content'));
-  var asked = {};
-  o.answers.forEach(function (a) {
-    var url = new URL(o.api + a, location.href).href;
-    var answer = fetch(url, { method: 'GET', credentials: 'same-origin' });
-    // Read to its end at once, as a preload would be, whether or not the app comes to take it.
-    answer.then(function (r) { return r.clone().arrayBuffer(); }).catch(function () {});
-    asked[url] = answer;
-  });
-  window[o.key] = asked;
-  // A document without the name (a static host), or one that names a banner the carousel no longer shows.
-  asked[new URL(o.api + o.banner, location.href).href]
-    .then(function (r) { return r.clone().json(); })
-    .then(function (body) {
+
+  if (path === '' || path === 'pages/main/main') {
+    // The picture first: it is the largest thing on the page and the last to arrive.
+    var named = document.querySelector('meta[name="' + o.meta + '"]');
+    if (named) preload(named.getAttribute('content'));
+    o.answers.forEach(ask);
+    // A document without the name (a static host), or one that names a banner the carousel no longer shows.
+    read(asked[new URL(o.api + o.banner, location.href).href], function (body) {
       var slot = body && Array.isArray(body.data) ? body.data[0] : null;
       preload(slot && slot.image);
-    })
-    .catch(function () {});
+    });
+    return;
+  }
+
+  // The app reads only a "#/" address, with its leading slashes dropped; any other opens the home page.
+  var target = hash.charAt(1) === '/' ? hash.slice(1).replace(/^\\/+/, '') : null;
+  var q = target === null ? -1 : target.indexOf('?');
+  var page = target === null ? '' : q < 0 ? target : target.slice(0, q);
+  var files = null;
+  try {
+    files = JSON.parse(document.getElementById(o.chunks).textContent);
+  } catch (e) {
+    // No list (a document written by hand): the start-up script fetches the app as it would.
+  }
+  if (files && Array.isArray(files.app)) {
+    var view = target === null ? undefined : own(files.pages, page);
+    files.app.concat(Array.isArray(view) ? view : []).forEach(function (file) {
+      var link = document.createElement('link');
+      if (/\\.css$/.test(file)) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else link.rel = 'modulepreload';
+      // As the app's own loader asks for them, so that it finds them fetched.
+      link.crossOrigin = '';
+      link.href = files.base + file;
+      document.head.appendChild(link);
+    });
+  }
+
+  var first = target === null ? undefined : own(o.first, page);
+  if (!first) return;
+  var id = '';
+  var pairs = q < 0 ? [] : target.slice(q + 1).split('&');
+  for (var i = 0; i < pairs.length; i++) {
+    if (pairs[i] === '') continue;
+    var eq = pairs[i].indexOf('=');
+    var name, value;
+    try {
+      name = decodeURIComponent(eq >= 0 ? pairs[i].slice(0, eq) : pairs[i]);
+      value = decodeURIComponent(eq >= 0 ? pairs[i].slice(eq + 1) : '');
+    } catch (e) {
+      // An address that does not decode opens the home page.
+      return;
+    }
+    if (name === 'id') id = value;
+  }
+  if (id === '') id = String(first.id);
+  if (!/^\\d+$/.test(id)) return;
+  var server = new URL(o.api, location.href);
+  // Only a picture the page will show as it is: rich text drops one under the server's address.
+  function shown(address) {
+    var url;
+    try {
+      url = new URL(address, location.href);
+    } catch (e) {
+      return null;
+    }
+    if (!/^https?:$/.test(url.protocol)) return null;
+    if (url.hostname === server.hostname) {
+      var at = url.pathname.toLowerCase();
+      if (/[%\\\\;]/.test(at) || at.indexOf(server.pathname.toLowerCase()) === 0) return null;
+    }
+    return url.href;
+  }
+  function firstPicture(body) {
+    var data = body && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : null;
+    if (!data) return null;
+    if (first.picture === 'carousel') {
+      var lists = [data.product_imgs, data.store_imgs];
+      for (var l = 0; l < lists.length; l++) {
+        if (!Array.isArray(lists[l])) continue;
+        for (var k = 0; k < lists[l].length; k++) {
+          var p = lists[l][k];
+          if (p && typeof p === 'object' && !Array.isArray(p) && typeof p.url === 'string' && p.url)
+            return p.url;
+        }
+      }
+      return null;
+    }
+    var row = data.row;
+    var html = row && typeof row === 'object' && typeof row.content === 'string' ? row.content : '';
+    if (!html || typeof DOMParser !== 'function') return null;
+    // Parsed inert and never drawn, in the body as the sanitizer parses it: only the address of its first
+    // picture is read, and only where every element around it is one that rich text keeps as it is.
+    var img = new DOMParser().parseFromString('<i></i>' + html, 'text/html').querySelector('body img');
+    if (!img || img.hasAttribute('srcset')) return null;
+    var kept = /^(P|DIV|SPAN|A|B|STRONG|I|EM|U|FONT|CENTER|SECTION|ARTICLE|FIGURE|H[1-6]|UL|OL|LI|TABLE|TBODY|TR|TD)$/;
+    for (var up = img.parentElement; up && up.tagName !== 'BODY'; up = up.parentElement)
+      if (!kept.test(up.tagName)) return null;
+    return shown(img.getAttribute('src') || '');
+  }
+  read(ask(first.get + id), function (body) {
+    preload(firstPicture(body));
+  });
 })(${data});`
 }

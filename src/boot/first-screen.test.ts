@@ -4,7 +4,7 @@ import { badAnswers } from '../../test/fake-host/bad-answers'
 import { ENTRY_PAGE } from '../app/registry'
 import { createMainPage } from '../pages/main/main'
 import { FIRST_ANSWERS } from './first-answers'
-import { firstBanner, HOME, opensHome } from './first-screen'
+import { firstBanner, firstOfBanners, HOME, opensHome } from './first-screen'
 
 describe('start-up frame', () => {
   it('is drawn for the page the app opens first', () => {
@@ -48,5 +48,20 @@ describe('start-up frame', () => {
   it('draws no banner from an answer without a first picture', () => {
     for (const body of [...badAnswers('list'), { data: [{ id: 1 }] }, { data: [] }, '<html>', null])
       expect(firstBanner(body, 375)).toBeUndefined()
+  })
+})
+
+describe('firstOfBanners', () => {
+  const carousel = (image: string) => Promise.resolve({ code: 1000, data: [{ image }] })
+  const nothing = () => Promise.resolve(undefined)
+  const never = () => new Promise<unknown>(() => {})
+  const fails = () => Promise.reject(new Error('offline'))
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string | undefined]>([
+    ['the saved one, while the network is on its way', () => carousel('saved.jpg'), never, 'saved.jpg'],
+    ["the network's, when nothing is saved", nothing, () => carousel('b.jpg'), 'b.jpg'],
+    ["the saved one, when the network's fails", () => carousel('s.jpg'), fails, 's.jpg'],
+    ['none, when neither has one', nothing, fails, undefined],
+  ])('draws %s', async (_, saved, network, image) => {
+    expect((await firstOfBanners([saved(), network()], 375))?.image).toBe(image)
   })
 })

@@ -18,3 +18,23 @@ export function firstBanner(body: unknown, width: number): { image: string; heig
   const image = slots?.[0]?.image
   return image ? { image, height: carouselHeight(slots, width) } : undefined
 }
+
+/**
+ * The first banner of whichever answer gives one first (the saved carousel or the network's), or undefined
+ * once none has; an answer that fails gives none.
+ */
+export function firstOfBanners(
+  bodies: readonly Promise<unknown>[],
+  width: number,
+): Promise<{ image: string; height: number } | undefined> {
+  return new Promise((resolve) => {
+    let left = bodies.length
+    const none = () => void (--left === 0 && resolve(undefined))
+    for (const body of bodies)
+      body.then((b) => {
+        const first = firstBanner(b, width)
+        if (first) resolve(first)
+        else none()
+      }, none)
+  })
+}

@@ -23,9 +23,13 @@ export function agreementPanel(app: AppContext, state: AgreementState) {
   return {
     load() {
       for (const which of ['a', 'b'] as const)
-        void app.fill(`site/get-setting-${which}`, getAgreement(app.api, which), (html) => {
-          state.setting[which] = html
-        })
+        void app.fill(
+          `site/get-setting-${which}`,
+          (api) => getAgreement(api, which),
+          (html) => {
+            state.setting[which] = html
+          },
+        )
     },
     /** A text that has not arrived opens the panel empty. */
     openSetting(which: 'a' | 'b') {

@@ -9,7 +9,7 @@ export const DELETE_FAILED = '注销失败'
 const HOME = '/pages/main/main'
 
 export function leaveAccount(app: AppContext) {
-  const { storage, feedback, nav } = app.host
+  const { storage, answers, feedback, nav } = app.host
   const goHome = () => nav.switchTab(HOME).catch((e: unknown) => app.report(e, 'home tab'))
   return {
     /**
@@ -24,7 +24,7 @@ export function leaveAccount(app: AppContext) {
         deleteUser(app.api, getOpenid(storage)),
         ({ done, message }) => {
           if (!done) return app.$tool.alert(message ?? DELETE_FAILED)
-          accountDeleted(storage)
+          accountDeleted(storage, answers)
           void goHome()
         },
         { loading: '', failed: () => app.$tool.alert(DELETE_FAILED) },
@@ -32,7 +32,7 @@ export function leaveAccount(app: AppContext) {
     }),
     /** No question asked: the whole storage is emptied. */
     logOut() {
-      logOut(storage)
+      logOut(storage, answers)
       void goHome()
     },
   }

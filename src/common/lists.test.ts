@@ -4,7 +4,7 @@ import { resultLayout } from './list_13'
 import { readNews, viewCounts } from './news_list_main'
 import { FakeHost } from '../../test/fake-host'
 import { projectListPath } from './project_list'
-import { projectPath } from './project_list_main'
+import { BATCH_MAX, BATCH_MS, nextBatch, projectPath } from './project_list_main'
 import type { ProjectRow } from '../service/records'
 
 describe('viewCounts', () => {
@@ -70,5 +70,17 @@ describe('resultLayout', () => {
     [undefined, 'summary'],
   ])('pics_count %s is drawn as %s', (pics_count, layout) => {
     expect(resultLayout({ image: { pics_count } })).toBe(layout)
+  })
+})
+
+describe('nextBatch', () => {
+  it.each([
+    ['doubles a batch drawn well within the budget', 4, BATCH_MS / 4, 8],
+    ['keeps a batch drawn near the budget', 8, BATCH_MS * 0.75, 8],
+    ['halves a batch past the budget', 8, BATCH_MS * 3, 4],
+    ['draws one card at least on a slow machine', 1, BATCH_MS * 10, 1],
+    ['draws no more than the most, however fast', BATCH_MAX, 0, BATCH_MAX],
+  ])('%s', (_, batch, spent, next) => {
+    expect(nextBatch(batch, spent)).toBe(next)
   })
 })

@@ -84,11 +84,11 @@ export function createPartnerPage(app: AppContext, kind: PartnerPageKind) {
   })
   const partnerId = () => (kind === 'home' ? state.id : state.follow_uid)
 
-  const content = (): Promise<PartnerItem | undefined> => {
-    if (kind === 'home') return getZhuye(app.api, state.id, 3)
-    if (kind === 'demands' || kind === 'articles') return getZhuye(app.api, state.id, 50)
-    if (kind === 'demand') return getDemandItem(app.api, state.id)
-    return getArticle(app.api, state.id)
+  const content = (api: Api): Promise<PartnerItem | undefined> => {
+    if (kind === 'home') return getZhuye(api, state.id, 3)
+    if (kind === 'demands' || kind === 'articles') return getZhuye(api, state.id, 50)
+    if (kind === 'demand') return getDemandItem(api, state.id)
+    return getArticle(api, state.id)
   }
   const getFollowState = () =>
     app.fill('msn/get-follow', getFollow(app.api, state.openid, partnerId()), (n) => (state.followed = n))
@@ -101,7 +101,7 @@ export function createPartnerPage(app: AppContext, kind: PartnerPageKind) {
     onLoad(query: PageQuery) {
       state.id = query.id ?? ''
       if (kind !== 'home') state.follow_uid = query.follow_uid ?? ''
-      void app.fill(`content of ${kind}`, content(), (item) => (state.item = item))
+      void app.fill(`content of ${kind}`, content, (item) => (state.item = item))
       void getFollowState()
     },
     /**

@@ -41,6 +41,6 @@ export function projectPaging(
     page: 'project_page',
     pages: 'project_pages',
     end: 'show_end',
-    fetch: (page) => getProjectList(app.api, page, filters()),
+    fetch: (page, api) => getProjectList(api, page, filters()),
   })
 }

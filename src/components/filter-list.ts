@@ -15,7 +15,7 @@ import {
   type Reader,
 } from '../service/read'
 import type { AdSlot } from '../service/records'
-import type { Api } from '../service/request'
+import { sends, type Api } from '../service/request'
 import { getAds } from '../service/shared'
 
 /** A picker's choice: the index of the chosen name, empty while nothing is chosen. */
@@ -147,15 +147,17 @@ export function createFilterList<Row>(app: AppContext, kind: ListKind<Row>, sear
     page: 'page',
     pages: 'pages',
     end: 'show_end',
-    fetch(page) {
-      const mine = ++latest
-      app.host.feedback.showLoading(kind.loading)
+    fetch(page, api) {
       // The filters in force when the request is sent.
-      const sent = getFilterList(app.api, kind, page, {
+      const filters = {
         category: nameAt(state.hy, state.hy_index),
         city: nameAt(state.citys, state.citys_index),
         title: state.title,
-      })
+      }
+      if (!sends(api)) return getFilterList(api, kind, page, filters)
+      const mine = ++latest
+      app.host.feedback.showLoading(kind.loading)
+      const sent = getFilterList(api, kind, page, filters)
       return sent.finally(() => {
         if (mine === latest) app.host.feedback.hideLoading()
       })
@@ -175,15 +177,28 @@ export function createFilterList<Row>(app: AppContext, kind: ListKind<Row>, sear
     empty: search ? kind.empty.search : kind.empty.list,
     onLoad(query: PageQuery) {
       if (search) state.title = query.title || app.globalData.keyword
-      if (kind.carousel !== undefined)
-        void app.fill('site/ads', getAds(app.api, kind.carousel), (ads) => (state.banners = ads))
+      const carousel = kind.carousel
+      if (carousel !== undefined)
+        void app.fill(
+          'site/ads',
+          (api) => getAds(api, carousel),
+          (ads) => (state.banners = ads),
+        )
       void list.load()
-      void app.fill(`${kind.section}/category`, getNames(app.api, kind.section, 'category'), (names) => {
-        state.hy = names
-      })
-      void app.fill(`${kind.section}/citys`, getNames(app.api, kind.section, 'citys'), (names) => {
-        state.citys = names
-      })
+      void app.fill(
+        `${kind.section}/category`,
+        (api) => getNames(api, kind.section, 'category'),
+        (names) => {
+          state.hy = names
+        },
+      )
+      void app.fill(
+        `${kind.section}/citys`,
+        (api) => getNames(api, kind.section, 'citys'),
+        (names) => {
+          state.citys = names
+        },
+      )
     },
     onReachBottom: () => list.reachBottom(),
     /** A pick in the category picker; the city stays. */

@@ -87,7 +87,7 @@ export function createDetail(app: AppContext, state: DetailState, arrived: (d: P
       if (query.id) state.id = query.id
       void app.fill(
         'project/project',
-        getProjectDetail(app.api, state.id),
+        (api) => getProjectDetail(api, state.id),
         (d) => {
           state.data = d
           state.banners = bannersOf(d)

@@ -31,7 +31,7 @@ export function createRegDetail<D extends { user_id?: string | number }>(
       if (query.id) state.id = query.id
       void app.fill(
         kind.path,
-        getDetail(app.api, kind, state.id),
+        (api) => getDetail(api, kind, state.id),
         (d) => (state.data = d as typeof state.data),
       )
     },

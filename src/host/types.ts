@@ -69,6 +69,19 @@ export interface Storage {
   clear(): void
 }
 
+/**
+ * Server answers kept on the phone by address, so that what was seen shows at once, offline too. A store that is
+ * unavailable or fails keeps nothing and finds nothing: no operation throws or rejects.
+ */
+export interface Answers {
+  /** The body kept for `url`, or undefined. */
+  get(url: string): Promise<unknown>
+  /** Keeps `body` (JSON) for `url` in place of any earlier one. */
+  put(url: string, body: unknown): Promise<void>
+  /** Forgets every kept answer. */
+  clear(): Promise<void>
+}
+
 export interface DialogOptions {
   title?: string
   content: string
@@ -124,6 +137,7 @@ export interface Host {
   nav: Navigation
   http: Http
   storage: Storage
+  answers: Answers
   feedback: Feedback
   device: Device
 }

@@ -43,7 +43,7 @@ export function createCategoryModel(app: AppContext, search: boolean) {
       state.id = query.id || 0
       state.menu_select = state.id
       if (search) state.title = query.title || app.globalData.keyword
-      void app.fill('project/category', getCategory(app.api), (menus) => (state.menus = menus))
+      void app.fill('project/category', getCategory, (menus) => (state.menus = menus))
       void getProject()
     },
     onReachBottom: () => projects.reachBottom(),

@@ -58,7 +58,7 @@ export function createCategorysPage(app: AppContext) {
     state,
     onLoad(query: PageQuery) {
       state.id = query.id || 0
-      void app.fill('project/menus', getMenus(app.api), (m) => {
+      void app.fill('project/menus', getMenus, (m) => {
         if (m.menus) state.menus = m.menus
         if (m.category_range) state.category_range = m.category_range
         if (m.quota) state.quota = m.quota

@@ -70,9 +70,9 @@ export function createHezuoPage(app: AppContext) {
     page: 'page',
     pages: 'pages',
     end: 'show_end',
-    fetch: async (page) => {
+    fetch: async (page, api) => {
       const sentIn = choices
-      const data = await getIndex(app.api, page, state.industry_id, state.title)
+      const data = await getIndex(api, page, state.industry_id, state.title)
       // An answer without industries keeps the scroller as it was.
       if (data && sentIn === choices) state.pageData = { ...data, hy: data.hy ?? state.pageData.hy }
       return data && { rows: data.post, pages: data.pages }
@@ -82,7 +82,11 @@ export function createHezuoPage(app: AppContext) {
   return {
     state,
     onLoad() {
-      void app.fill('site/ads', getAds(app.api, 7), (banners) => (state.banners = banners))
+      void app.fill(
+        'site/ads',
+        (api) => getAds(api, 7),
+        (banners) => (state.banners = banners),
+      )
       void demands.load()
       state.sysinfo = app.host.device.systemInfo()
     },

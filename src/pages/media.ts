@@ -84,7 +84,7 @@ export function createMediaListModel(app: AppContext, search: boolean) {
     page: 'page',
     pages: 'pages',
     end: 'show_end',
-    fetch: (page) => getMediaList(app.api, { page, id: state.id, title: state.title }),
+    fetch: (page, api) => getMediaList(api, { page, id: state.id, title: state.title }),
   })
   const getList = () => list.load('加载中~')
 
@@ -92,10 +92,14 @@ export function createMediaListModel(app: AppContext, search: boolean) {
     state,
     onLoad(query: PageQuery) {
       if (search) state.title = query.title || app.globalData.keyword
-      void app.fill('site/ads', getAds(app.api, 2), (b) => (state.banners = b))
-      void app.fill('media/category', getMediaCategory(app.api), (m) => (state.menus = m))
+      void app.fill(
+        'site/ads',
+        (api) => getAds(api, 2),
+        (b) => (state.banners = b),
+      )
+      void app.fill('media/category', getMediaCategory, (m) => (state.menus = m))
       void getList()
-      void app.fill('site/last-media', getLastMedia(app.api), (l) => (state.last_media = l))
+      void app.fill('site/last-media', getLastMedia, (l) => (state.last_media = l))
     },
     onReachBottom: () => list.reachBottom(),
     getList,

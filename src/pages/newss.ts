@@ -68,15 +68,19 @@ export function createNewsListModel(app: AppContext, search: boolean) {
     pages: 'pages',
     end: 'show_end',
     // The filters in force when the request is sent.
-    fetch: (page) => getNewsList(app.api, { hot: !search, page, id: state.id, title: state.title }),
+    fetch: (page, api) => getNewsList(api, { hot: !search, page, id: state.id, title: state.title }),
   })
 
   return {
     state,
     onLoad(query: PageQuery) {
       if (search) state.title = query.title || app.globalData.keyword
-      void app.fill('site/ads', getAds(app.api, search ? 2 : 7), (b) => (state.banners = b))
-      void app.fill('news/category', getNewsCategory(app.api), (m) => (state.menus = m))
+      void app.fill(
+        'site/ads',
+        (api) => getAds(api, search ? 2 : 7),
+        (b) => (state.banners = b),
+      )
+      void app.fill('news/category', getNewsCategory, (m) => (state.menus = m))
       // No loading indicator for the news lists.
       void list.load()
       if (!search) state.sysinfo = app.host.device.systemInfo()

@@ -42,7 +42,7 @@ export function createPostPage(app: AppContext) {
     state,
     entries,
     onLoad() {
-      void app.fill('site/config', getConfig(app.api), (config) => (state.config = config))
+      void app.fill('site/config', getConfig, (config) => (state.config = config))
     },
     /** The picker's label: the chosen entry's text, the first entry included. */
     chosen(field: PickerField): string {

@@ -60,17 +60,25 @@ export function createZiliaoPage(app: AppContext) {
     page: 'page',
     pages: 'pages',
     end: 'show_end',
-    fetch: (page) => getMaterials(app.api, page, state.id, state.title),
+    fetch: (page, api) => getMaterials(api, page, state.id, state.title),
   })
 
   return {
     state,
     onLoad(query: PageQuery) {
       state.title = query.title ?? ''
-      void app.fill('site/ads 2', getAds(app.api, 2), (b) => (state.banners = b))
-      void app.fill('site/ads 8', getAds(app.api, 8), (i) => (state.icons = i))
+      void app.fill(
+        'site/ads 2',
+        (api) => getAds(api, 2),
+        (b) => (state.banners = b),
+      )
+      void app.fill(
+        'site/ads 8',
+        (api) => getAds(api, 8),
+        (i) => (state.icons = i),
+      )
       void materials.load()
-      void app.fill('download/hot', getHot(app.api), (h) => (state.hot = h))
+      void app.fill('download/hot', getHot, (h) => (state.hot = h))
     },
     onReachBottom: () => materials.reachBottom(),
     /** A category icon: its materials from page 1, the keyword dropped. An icon without a category does nothing. */

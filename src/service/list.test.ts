@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { FakeHost } from '../../test/fake-host'
-import { endlessList, type EndlessListOptions } from './list'
+import { FakeHost, flush, ok } from '../../test/fake-host'
+import { endlessList, type EndlessListOptions, type ListPage } from './list'
+import type { Api } from './request'
 
 interface Row {
   id: number
@@ -205,5 +206,103 @@ describe('endlessList', () => {
     expect(fake.loading).toBe('加载中~')
     await answer('b', 1, [2], 1)
     expect(fake.loading).toBe(false)
+  })
+})
+
+describe('endlessList with saved pages', () => {
+  function setup(saved?: (page: number) => Promise<ListPage<{ id: number; t?: string }> | undefined>) {
+    const fake = new FakeHost()
+    const api = fake.app().api
+    const state = reactive({ rows: [] as { id: number; t?: string }[], page: 1, pages: 1 })
+    const watched: string[] = []
+    const fetch = (from: Api) => async (page: number) =>
+      ((await from.get('list', [['page', page]])) as { data?: ListPage<{ id: number; t?: string }> }).data
+    const list = endlessList({
+      state,
+      rows: 'rows',
+      page: 'page',
+      pages: 'pages',
+      feedback: fake.host.feedback,
+      report: (e) => fake.host.device.report(e),
+      fetch: fetch(api),
+      saved: saved ?? fetch(api.saved),
+      watch: {
+        showsSaved: (_, on) => void watched.push(on ? 'saved' : 'fresh'),
+        answered: (came) => void watched.push(came ? 'answered' : 'no answer'),
+      },
+    })
+    const keep = (page: number, rows: { id: number; t?: string }[], pages = 2) =>
+      fake.keep(`list?page=${page}`, ok({ rows, pages }))
+    return { fake, state, list, watched, keep }
+  }
+
+  it("shows the saved page at once, then the network's in its place, keeping the rows that did not change", async () => {
+    const { fake, state, list, watched, keep } = setup()
+    await keep(1, [{ id: 1 }, { id: 2, t: 'old' }])
+    void list.load()
+    await flush()
+    const first = state.rows[0]
+    expect([state.rows.map((r) => r.id), state.pages, fake.requests.length]).toEqual([[1, 2], 2, 1])
+    await fake.answer('list', ok({ rows: [{ id: 1 }, { id: 2, t: 'new' }, { id: 3 }], pages: 3 }))
+    expect([state.rows.map((r) => [r.id, r.t]), state.pages]).toEqual([
+      [
+        [1, undefined],
+        [2, 'new'],
+        [3, undefined],
+      ],
+      3,
+    ])
+    expect(state.rows[0]).toBe(first)
+    expect(watched).toEqual(['saved', 'answered', 'fresh'])
+  })
+
+  it("drops a saved page that comes after the network's", async () => {
+    let release = () => {}
+    const { fake, state, list } = setup(() => new Promise((r) => (release = () => r({ rows: [{ id: 9 }] }))))
+    void list.load()
+    await fake.answer('list', ok({ rows: [{ id: 1 }], pages: 1 }))
+    release()
+    await flush()
+    expect(state.rows.map((r) => r.id)).toEqual([1])
+  })
+
+  it('shows the saved page though no answer came first, and asks for that page again in its place', async () => {
+    const { fake, state, list, watched, keep } = setup()
+    await keep(1, [{ id: 1 }, { id: 2 }])
+    void list.load()
+    await fake.fail('list')
+    expect([state.rows.length, state.page]).toEqual([2, 1])
+    void list.reachBottom()
+    await fake.answer('list', ok({ rows: [{ id: 1 }, { id: 2 }], pages: 2 }))
+    expect([state.rows.map((r) => r.id), fake.requests.map((r) => r.query[0]?.[1])]).toEqual([
+      [1, 2],
+      ['1', '1'],
+    ])
+    expect(watched).toEqual(['no answer', 'saved', 'answered', 'fresh'])
+  })
+
+  it('drops a saved page of a list reset since', async () => {
+    const { fake, state, list, keep } = setup()
+    await keep(1, [{ id: 1 }])
+    const get = fake.host.answers.get
+    let release = () => {}
+    fake.host.answers.get = (url) => new Promise((r) => (release = () => r(get(url))))
+    void list.load()
+    list.reset()
+    release()
+    await flush()
+    expect(state.rows).toEqual([])
+  })
+
+  it('appends a saved next page after the rows the network gave', async () => {
+    const { fake, state, list, keep } = setup()
+    await keep(2, [{ id: 3 }])
+    void list.load()
+    await fake.answer('list', ok({ rows: [{ id: 1 }, { id: 2 }], pages: 2 }))
+    void list.reachBottom()
+    await flush()
+    expect(state.rows.map((r) => r.id)).toEqual([1, 2, 3])
+    await fake.answer('list', ok({ rows: [{ id: 4 }], pages: 2 }))
+    expect(state.rows.map((r) => r.id)).toEqual([1, 2, 4])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeHost } from '../../test/fake-host'
-import { AHEAD_MS, buildUrl, createApi, type Api } from './request'
+import { FakeHost, flush, ok } from '../../test/fake-host'
+import { AHEAD_MS, buildUrl, createApi, keeps, type Api } from './request'
 
 const setup = () => {
   const fake = new FakeHost()
@@ -146,5 +146,78 @@ describe('ahead', () => {
       ['GET', [['id', '5114']]],
       ['POST', []],
     ])
+  })
+})
+
+describe('keeps', () => {
+  const A = 'https://api.test/'
+  it.each<[string, string, unknown, boolean]>([
+    ['GET', 'site/ads?type=7', ok([]), true],
+    ['GET', 'project/list?page=1&is_new=1&limit=500', ok({ rows: [], pages: 1 }), true],
+    ['GET', 'news/id/10522', ok({ row: {} }), true],
+    ['get', 'site/config', ok({}), true],
+    ['GET', 'search/index?kw=%E5%92%96', ok({}), true],
+    // A member's or a person's own.
+    ['GET', 'center/company?openid=tok', ok({}), false],
+    ['GET', 'search-history?kw=a&uid=7&openid=tok', ok(1), false],
+    ['GET', 'vip/del-news?id=3&OpenId=tok', ok(1), false],
+    ['GET', 'site/check-mobile?mobile=13800000001', ok(1), false],
+    ['GET', 'x?token=tok', ok(1), false],
+    ['GET', 'x?%E0%A4%A=1', ok(1), false],
+    // Nothing a member sends.
+    ['POST', 'center/info', ok({}), false],
+    ['POST', 'project/project?id=1', ok({}), false],
+    // No refusal, error or page that is not an envelope.
+    ['GET', 'site/ads?type=7', { code: 1001, message: 'no' }, false],
+    ['GET', 'site/ads?type=7', { data: [] }, false],
+    ['GET', 'site/ads?type=7', '<html>502</html>', false],
+    ['GET', 'site/ads?type=7', null, false],
+  ])('%s %s answered %j is kept: %s', (method, address, body, kept) => {
+    expect(keeps(method, A + address, body)).toBe(kept)
+  })
+})
+
+describe('saved', () => {
+  const setup = () => {
+    const fake = new FakeHost()
+    return { fake, api: createApi(fake.host.http, 'https://api.test/', fake.host.answers) }
+  }
+  const settledWith = async (p: Promise<unknown>) => {
+    let got: unknown = 'unsettled'
+    void p.then((v) => (got = v))
+    await flush()
+    return got
+  }
+
+  it('keeps a public answer as it comes, and gives it back without sending', async () => {
+    const { fake, api } = setup()
+    void api.get('site/ads', [['type', 7]])
+    await fake.answer('site/ads', ok([{ id: 1 }]))
+    expect(await settledWith(api.saved.get('site/ads', [['type', 7]]))).toEqual(ok([{ id: 1 }]))
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it.each<[string, (api: Api) => Promise<unknown>]>([
+    ['a GET with nothing kept', (api) => api.saved.get('site/ads', [['type', 6]])],
+    ['a POST', (api) => api.saved.post('center/info', { openid: 'tok' })],
+    ['a member GET', (api) => api.saved.get('center/company', [['openid', 'tok']])],
+  ])('never settles for %s, and sends nothing', async (_, ask) => {
+    const { fake, api } = setup()
+    await fake.keep('center/company?openid=tok', ok({}))
+    expect(await settledWith(ask(api))).toBe('unsettled')
+    expect(fake.requests).toEqual([])
+  })
+
+  it("gives nothing once the network's answer came first", async () => {
+    const { fake, api } = setup()
+    await fake.keep('site/news', ok(['old']))
+    let release = () => {}
+    const get = fake.host.answers.get
+    fake.host.answers.get = (url) => new Promise((r) => (release = () => r(get(url))))
+    const saved = api.saved.get('site/news')
+    void api.get('site/news')
+    await fake.answer('site/news', ok(['new']))
+    release()
+    expect(await settledWith(saved)).toBe('unsettled')
   })
 })

@@ -1,5 +1,6 @@
 import { earlyAnswers } from '../host/early'
-import type { Http, PickedFile } from '../host/types'
+import type { Answers, Http, PickedFile } from '../host/types'
+import { record } from './read'
 
 /** Query parameters in the order they are sent. A missing value is sent empty. */
 export type QueryPairs = ReadonlyArray<readonly [string, unknown]>
@@ -34,6 +35,33 @@ export function mergeFields(url: string, fields: QueryPairs, replace = true): st
   return `${head}?${pairs.join('&')}`
 }
 
+/** Query names that make an answer a member's or a person's own. */
+const PRIVATE_NAMES = ['openid', 'token', 'uid', 'mobile']
+
+/** Whether a GET to `url` is public: its address carries no session token, member or phone number. */
+export function publicAddress(url: string): boolean {
+  const q = url.indexOf('?')
+  if (q < 0) return true
+  return url
+    .slice(q + 1)
+    .split('&')
+    .every((pair) => {
+      try {
+        return !PRIVATE_NAMES.includes(decodeURIComponent(pair.split('=')[0] ?? '').toLowerCase())
+      } catch {
+        // A name that does not decode cannot be told from a private one.
+        return false
+      }
+    })
+}
+
+/**
+ * Whether an answer is kept on the phone: the answer of a public GET that succeeded. Nothing a member sends
+ * (every POST, every upload, every address with the token) and no refusal or error page is kept.
+ */
+export const keeps = (method: string, url: string, body: unknown): boolean =>
+  method.toUpperCase() === 'GET' && publicAddress(url) && record(body)?.code === 1000
+
 export interface RequestOptions {
   path: string
   /** Case does not matter: "post" and "POST" are one method. Default GET. */
@@ -64,22 +92,74 @@ export interface Api {
    * address within AHEAD_MS takes its answer instead of sending again (and sends again if it had none).
    */
   ahead(path: string, query?: QueryPairs): void
+  /**
+   * The same requests answered from the answers kept on the phone, sending nothing: a kept GET resolves with its
+   * saved body, unless the network's answer to it came first; anything else never settles.
+   */
+  readonly saved: Api
 }
+
+/** Whether `api` sends its requests: false for the saved answers, which only read what the phone kept. */
+export const sends = (api: Api) => api.saved !== api
 
 /** How long an answer asked for ahead waits for the request that takes it. */
 export const AHEAD_MS = 5000
 
-export function createApi(http: Http, base: string): Api {
-  const send = async (url: string) => (await http.request({ url, method: 'GET' })).body
+const NOTHING_KEPT: Answers = {
+  get: () => Promise.resolve(undefined),
+  put: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+}
+
+/**
+ * What a saved request gives when there is nothing to give: it never settles, so nothing follows from it. A new
+ * one each time, so that what waits on it is let go with it.
+ */
+const nothing = () => new Promise<never>(() => {})
+
+export function createApi(http: Http, base: string, answers: Answers = NOTHING_KEPT): Api {
+  // How many GETs have had their answer, and the count at each address's latest: a saved answer read since then
+  // is older than what the page has.
+  let answered = 0
+  const answeredAt = new Map<string, number>()
+  const send = async (url: string) => {
+    const { body } = await http.request({ url, method: 'GET' })
+    answeredAt.set(url, ++answered)
+    if (keeps('GET', url, body)) void answers.put(url, body)
+    return body
+  }
+  const isPost = (method: string) => method.toUpperCase() === 'POST'
+  const getUrl = ({ path, query = [], fields }: RequestOptions) => {
+    const url = buildUrl(base, path, query)
+    return fields ? mergeFields(url, Object.entries(fields)) : url
+  }
   // The outcome of each GET asked for ahead: its body, or undefined when no answer came.
   const early = earlyAnswers<Promise<{ body: unknown } | undefined>>()
+  const saved: Api = {
+    async request(options) {
+      if (isPost(options.method ?? 'GET')) return nothing()
+      const url = getUrl(options)
+      if (!publicAddress(url)) return nothing()
+      const since = answered
+      const body = await answers.get(url)
+      if (body === undefined || (answeredAt.get(url) ?? 0) > since) return nothing()
+      return body
+    },
+    get: (path, query) => saved.request({ path, query }),
+    post: () => nothing(),
+    upload: () => nothing(),
+    ahead: () => undefined,
+    get saved() {
+      return saved
+    },
+  }
   const api: Api = {
     async request({ path, method = 'GET', query = [], fields }) {
-      let url = buildUrl(base, path, query)
-      if (method.toUpperCase() === 'POST') {
-        return (await http.request({ url, method: 'POST', body: { ...fields } })).body
+      if (isPost(method)) {
+        return (await http.request({ url: buildUrl(base, path, query), method: 'POST', body: { ...fields } }))
+          .body
       }
-      if (fields) url = mergeFields(url, Object.entries(fields))
+      const url = getUrl({ path, query, fields })
       const ahead = early.take(url)
       if (!ahead) return send(url)
       const taken = await ahead
@@ -99,6 +179,7 @@ export function createApi(http: Http, base: string): Api {
     async upload({ path, file, name, fields }) {
       return (await http.upload({ url: buildUrl(base, path), file, name, fields })).body
     },
+    saved,
   }
   return api
 }

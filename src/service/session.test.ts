@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeHost } from '../../test/fake-host'
+import { FakeHost, flush } from '../../test/fake-host'
 import {
   accountDeleted,
   addHistory,
@@ -17,15 +17,26 @@ describe('session', () => {
     const s = fake.host.storage
     logInSucceeded(s, 'tok', 7, 'https://web.test/a.png')
     addHistory(s, '咖啡')
-    accountDeleted(s)
+    accountDeleted(s, fake.host.answers)
     expect([s.get('openid'), s.get('uid'), getAvatar(s), getHistory(s)]).toEqual([
       '',
       '',
       'https://web.test/a.png',
       ['咖啡'],
     ])
-    logOut(s)
+    logOut(s, fake.host.answers)
     expect([getAvatar(s), getHistory(s), fake.storageData.size]).toEqual(['', [], 0])
+  })
+
+  it.each([
+    ['log-out', logOut],
+    ['account deletion', accountDeleted],
+  ])('%s empties the answers kept on the phone', async (_, end) => {
+    const fake = new FakeHost()
+    await fake.keep('site/ads?type=7', { code: 1000, data: [] })
+    end(fake.host.storage, fake.host.answers)
+    await flush()
+    expect(fake.keptAddresses).toEqual([])
   })
 
   it('stores a keyword once, at the place of its first search', () => {

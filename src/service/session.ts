@@ -1,4 +1,4 @@
-import type { Storage } from '../host/types'
+import type { Answers, Storage } from '../host/types'
 import { label, record, text } from './read'
 
 /** Every key the app keeps in storage. */
@@ -50,16 +50,19 @@ export function signedUp(storage: Storage, userId: number | string): void {
   storage.set(KEYS.uid, userId)
 }
 
-export function logOut(storage: Storage): void {
+/** The whole storage is emptied, and the answers kept on the phone with it: nothing of the visit stays. */
+export function logOut(storage: Storage, answers: Answers): void {
   storage.set(KEYS.uid, '')
   storage.set(KEYS.openid, '')
   storage.clear()
+  void answers.clear()
 }
 
-/** The account is gone; the avatar, history and cart stay. */
-export function accountDeleted(storage: Storage): void {
+/** The account is gone; the avatar, history and cart stay, and the answers kept on the phone go. */
+export function accountDeleted(storage: Storage, answers: Answers): void {
   storage.set(KEYS.openid, '')
   storage.set(KEYS.uid, '')
+  void answers.clear()
 }
 
 /** Search history: keywords in the order first searched, each once. */

@@ -74,3 +74,68 @@ test('the home address still asks for its answers and banner first, each once', 
   for (const answer of HOME_ANSWERS) expect(seen.api.filter((a) => a === answer)).toHaveLength(1)
   expect(seen.pictures[0]).toBe(banner)
 })
+
+/** The files the document lists for the app and for a page's view. */
+async function listedFiles(page: Page, path: string): Promise<{ app: string[]; view: string[] }> {
+  const list = JSON.parse(
+    (await page.locator('#fendral-page-chunks').textContent({ timeout: 5000 })) ?? '{}',
+  ) as { base: string; app: string[]; pages: Record<string, string[]> }
+  const at = (files: string[]) => files.map((f) => list.base + f)
+  return { app: at(list.app), view: at(list.pages[path] ?? []) }
+}
+
+interface Answer {
+  data?: { product_imgs?: { url: string }[]; row?: { content: string } }
+}
+// [address, the page, its requests in the order it sends them, the record's first picture as the page shows it]
+const RECORDS: [string, string, string[], (r: Answer) => string | undefined][] = [
+  [
+    '#/pages/show/project?id=5092',
+    'pages/show/project',
+    ['project/project?id=5092'],
+    (r) => r.data?.product_imgs?.[0]?.url,
+  ],
+  [
+    '#/pages/show/news?id=10401',
+    'pages/show/news',
+    ['news/id/10401', 'news/top'],
+    (r) => /<img[^>]*\bsrc="([^"]+)"/.exec(r.data?.row?.content ?? '')?.[1],
+  ],
+]
+
+for (const [address, path, requests, pictureOf] of RECORDS)
+  test(`a cold start at ${address} asks for its view, its record and the record's first picture before the app runs`, async ({
+    page,
+  }) => {
+    const record = (await (await page.request.get('api/' + requests[0])).json()) as Answer
+    const first = new URL(pictureOf(record)!).pathname
+    const seen = watch(page)
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    // The app's script held back: what is asked for meanwhile is the document's own doing.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/' + address)
+    const { app, view } = await listedFiles(page, path)
+    expect(view.length).toBeGreaterThan(0)
+    await expect.poll(() => seen.api).toEqual(requests.slice(0, 1))
+    await expect.poll(() => view.every((f) => scripts.includes(f) || f.endsWith('.css'))).toBe(true)
+    await expect.poll(() => seen.pictures).toContain(first)
+    release()
+
+    const shown = pageOf(page, path)
+    await expect(shown.locator(`img[src$="${first}"]`).first()).toBeVisible()
+    // No other view's script before this page is on screen.
+    const boot = scripts.filter((s) => /\/assets\/index-[^/]*\.js$/.test(s))
+    expect(scripts.filter((s) => !app.includes(s) && !view.includes(s) && !boot.includes(s))).toEqual([])
+    await quiet(seen.api)
+    // The page's own requests, in its order, each once: its first took the document's answer.
+    expect(seen.api.filter((a) => requests.includes(a))).toEqual(requests)
+    expect(seen.pictures.filter((p) => p === first)).toHaveLength(1)
+  })

@@ -2,7 +2,8 @@
 // requests and navigation, toasts, dialogs the test answers, storage and timers the test advances.
 import { REGISTRY } from '../../src/app/registry'
 import { createAppContext, type AppContext } from '../../src/app/context'
-import type { PageModel } from '../../src/app/page'
+import { pageContext, type PageLists, type PageModel, type PageStatus } from '../../src/app/page'
+import { keptAnswers, type Shelf, type Shelved } from '../../src/host/answers'
 import { NavStack } from '../../src/host/stack'
 import type {
   DialogOptions,
@@ -49,6 +50,32 @@ export interface RecordedDialog extends DialogOptions {
   answer(confirm: boolean): Promise<void>
 }
 
+/** A shelf of kept answers in memory: the texts by address in `texts`. */
+export function memoryShelf(texts = new Map<string, string>()): Shelf & { places: Map<string, Shelved> } {
+  const places = new Map<string, Shelved>()
+  return {
+    places,
+    read: (url) => Promise.resolve(texts.get(url)),
+    list: () => Promise.resolve([...places.values()]),
+    store(put, out) {
+      for (const url of out) {
+        texts.delete(url)
+        places.delete(url)
+      }
+      if (put) {
+        texts.set(put.entry.url, put.text)
+        places.set(put.entry.url, put.entry)
+      }
+      return Promise.resolve()
+    },
+    clear() {
+      texts.clear()
+      places.clear()
+      return Promise.resolve()
+    },
+  }
+}
+
 /** Lets every handler that waits on settled promises run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
@@ -64,6 +91,8 @@ export class FakeHost {
   readonly loadingLog: string[] = []
   loading: string | false = false
   readonly storageData = new Map<string, string>()
+  /** The answers kept on the phone: JSON texts by address. */
+  readonly kept = new Map<string, string>()
   readonly scrolls: { top: number; duration: number }[] = []
   readonly calls: string[] = []
   readonly previews: { urls: string[]; current: string }[] = []
@@ -81,7 +110,8 @@ export class FakeHost {
 
   readonly host: Host
 
-  constructor() {
+  /** With `keeps: false`, a phone that keeps no answer (the network's answers alone reach the pages). */
+  constructor({ keeps = true }: { keeps?: boolean } = {}) {
     const nav =
       (op: keyof Omit<Navigation, 'current'>) =>
       (path = '') => {
@@ -135,6 +165,13 @@ export class FakeHost {
         set: (key, value) => void this.storageData.set(key, JSON.stringify(value)),
         clear: () => this.storageData.clear(),
       },
+      answers: keeps
+        ? keptAnswers(memoryShelf(this.kept), (e) => void this.errors.push(e))
+        : {
+            get: () => Promise.resolve(undefined),
+            put: () => Promise.resolve(),
+            clear: () => Promise.resolve(),
+          },
       feedback: {
         toast: (text, icon = 'none') => void this.toasts.push({ text, icon }),
         dialog: (options) =>
@@ -230,6 +267,16 @@ export class FakeHost {
     this.now = end
   }
 
+  /** Keeps `body` as the saved answer of the GET to `address`, after the server base ("site/ads?type=7"). */
+  keep(address: string, body: unknown): Promise<void> {
+    return this.host.answers.put(TEST_SETTINGS.API_URL + address, body)
+  }
+
+  /** The addresses of the kept answers, after the server base. */
+  get keptAddresses(): string[] {
+    return [...this.kept.keys()].map((url) => url.slice(TEST_SETTINGS.API_URL.length))
+  }
+
   get lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.text
   }
@@ -251,22 +298,23 @@ function matches(match: Match, r: RecordedRequest): boolean {
 }
 
 /**
- * Opens a page model as the host would: the page on top (over `from`, when given), its model created, loaded
- * with the query and shown.
+ * Opens a page model as the host would: the page on top (over `from`, when given), its model created with the
+ * page's own kit, loaded with the query and shown. `lists` is what the retry line under its lists offers, and
+ * `status` what the quiet line at its top says.
  */
 export function openPage<M extends PageModel>(
   path: string,
   create: (app: AppContext) => M,
   query: PageQuery = {},
   { from, fake = new FakeHost() }: { from?: string; fake?: FakeHost } = {},
-): { fake: FakeHost; page: M; app: AppContext } {
+): { fake: FakeHost; page: M; app: AppContext; lists: PageLists; status: PageStatus } {
   if (from) fake.open(from)
   fake.open(path, query)
-  const app = fake.app()
+  const { app, lists, status } = pageContext(fake.app())
   const page = create(app)
   page.onLoad?.(query)
   page.onShow?.()
-  return { fake, page, app }
+  return { fake, page, app, lists, status }
 }
 
 /** An answer envelope. */

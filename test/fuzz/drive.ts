@@ -10,7 +10,8 @@ import type { FuzzedPage } from './pages'
 export const FUZZ_TIMEOUT = 60_000
 
 export function openFuzzed(p: FuzzedPage): { fake: FakeHost; page: PageModel } {
-  const fake = new FakeHost()
+  // The network's answers alone: what the saved answers add is driven with the list mechanism and the page kit.
+  const fake = new FakeHost({ keeps: false })
   if (p.member) {
     fake.storageData.set('openid', JSON.stringify('tok'))
     fake.storageData.set('uid', JSON.stringify(5))

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type Component, type InjectionKey } from 'vue'
 import type { Host, PageInfo } from '../types'
+import { browserAnswers } from './answers'
 import { browserDevice } from './device'
 import { browserFeedback } from './feedback'
 import { createBrowserHttp, type StartAnswers } from './http'
@@ -12,8 +13,11 @@ import type { TabItem } from './TabBar.vue'
 export type ViewLoader = () => Promise<{ default: Component }>
 
 export interface BrowserHostOptions {
-  /** Each page with its view and the pages it can open (their views are loaded while the app is idle). */
-  registry: ReadonlyMap<string, PageInfo & { load: ViewLoader; next?: readonly string[] }>
+  /**
+   * Each page with its view and the pages it can open (their views are loaded while the app is idle), and
+   * whether its view is in the app's own script.
+   */
+  registry: ReadonlyMap<string, PageInfo & { load: ViewLoader; next?: readonly string[]; inShell?: boolean }>
   tabs: readonly TabItem[]
   appName: string
   versionCode: number
@@ -54,10 +58,15 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   )
 
   const taps = secondTapGuard()
+  // The page the app opens at loads the views it may open next at once when its own view came with the app
+  // (home: its first taps find their pages ready); any other page, a shared link's, has SETTLE_MS to itself.
+  let opened = false
   const nav = browserNavigation(o.registry, () => {
     taps.pageChanged()
     const top = nav.stack.top()
-    if (top) prefetcher.prefetch(o.registry.get(top.info.path)?.next ?? [])
+    const entry = top && o.registry.get(top.info.path)
+    if (entry) prefetcher.prefetch(entry.next ?? [], !opened && entry.inShell ? 0 : undefined)
+    opened = true
     document.title = top ? titleOf(top.info) : o.appName
     document
       .querySelector('meta[name="theme-color"]')
@@ -72,6 +81,7 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
     nav,
     http: createBrowserHttp(o.early),
     storage: browserStorage(o.storageKeys),
+    answers: browserAnswers((e, where) => host.device.report(e, where)),
     feedback,
     device: browserDevice({
       topScroller,

@@ -137,11 +137,15 @@ export function createCenterPersonPage(app: AppContext) {
   const askCitys = (by: { id: string | number } | { title: string }) => {
     const asked = ++citysAsked
     state.citys = []
-    return app.fill('site/citys-app', getCitys(app.api, by), (citys) => {
-      if (asked !== citysAsked) return
-      state.citys = citys
-      placeRegion()
-    })
+    return app.fill(
+      'site/citys-app',
+      (api) => getCitys(api, by),
+      (citys) => {
+        if (asked !== citysAsked) return
+        state.citys = citys
+        placeRegion()
+      },
+    )
   }
 
   /** Until the member picks, the pickers stand on the member's own province and city once their lists are in. */
@@ -187,11 +191,15 @@ export function createCenterPersonPage(app: AppContext) {
     state,
     entries,
     onLoad() {
-      void app.fill('site/citys-app', getCitys(app.api, { id: '' }), (list) => {
-        state.province = list
-        placeRegion()
-      })
-      void app.fill('site/config', getConfig(app.api), (c) => {
+      void app.fill(
+        'site/citys-app',
+        (api) => getCitys(api, { id: '' }),
+        (list) => {
+          state.province = list
+          placeRegion()
+        },
+      )
+      void app.fill('site/config', getConfig, (c) => {
         state.config = {
           hy: c.hy ?? [],
           sex: c.sex ?? [],

@@ -29,15 +29,19 @@ export function createHezuoListPage(app: AppContext) {
     safety: SAFETY_TEXT + app.service.OPERATOR_CONTACT,
     onLoad(query: PageQuery) {
       state.id = query.id ?? ''
-      void app.fill('hehuoren/xuqiuye', getXuqiuye(app.api, state.id), (d) => {
-        // Each part the answer could not give keeps what the page shows without it.
-        state.item = {
-          ...state.item,
-          val: d.val ?? { head: '' },
-          post: d.post ?? {},
-          post_2: d.post_2 ?? [],
-        }
-      })
+      void app.fill(
+        'hehuoren/xuqiuye',
+        (api) => getXuqiuye(api, state.id),
+        (d) => {
+          // Each part the answer could not give keeps what the page shows without it.
+          state.item = {
+            ...state.item,
+            val: d.val ?? { head: '' },
+            post: d.post ?? {},
+            post_2: d.post_2 ?? [],
+          }
+        },
+      )
     },
     /** The author's avatar, or the stock one. */
     avatar: () => state.item.val.head || STOCK_AVATAR,

@@ -3,8 +3,7 @@ import { FakeHost, ok, openPage, type RecordedRequest } from '../../../test/fake
 import { badAnswers, deliver, itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createHezuoPostPage, NO_CITY, NOT_CHOSEN, TOO_FEW_POINTS } from './post'
 
-function setup(query: Record<string, string> = {}) {
-  const fake = new FakeHost()
+function setup(query: Record<string, string> = {}, fake = new FakeHost()) {
   fake.host.storage.set('openid', 'tok-1')
   fake.host.storage.set('uid', 1)
   const { page } = openPage('pages/hezuo/post', createHezuoPostPage, query, {
@@ -276,6 +275,19 @@ describe('editing a demand', () => {
     await fake.answer(check, ok({ ...SAVED, quota: 3, industry_id: 2, term: 1 }))
     await fake.answer('site/config-app', CONFIG)
     expect([state.data.title, state.quota_index, state.content]).toEqual(['新标题', 0, '<p>新的</p>'])
+  })
+
+  it("shows the saved configuration at once, and keeps what the member did when the network's comes", async () => {
+    const fake = new FakeHost()
+    await fake.keep('site/config-app', CONFIG)
+    const { page, state } = setup({ id: '8' }, fake)
+    await fake.answer(check, ok({ ...SAVED, quota: 3, industry_id: 2, term: 1 }))
+    expect([state.quota_index, state.hy_index, state.term_index]).toEqual([3, 1, 1])
+    page.type('title', '新标题')
+    page.pickConfig('quota_index', 0)
+    await fake.answer('site/config-app', CONFIG)
+    expect([state.data.title, state.quota_index, state.quota, state.hy_index]).toEqual(['新标题', 0, 0, 1])
+    expect(fake.requests.filter((r) => r.path === 'site/config-app')).toHaveLength(1)
   })
 
   it('fills the form with the saved demand while warning of too few points', async () => {

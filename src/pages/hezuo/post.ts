@@ -166,8 +166,12 @@ export function createHezuoPostPage(app: AppContext) {
       if (answer.code === 1001) void app.host.feedback.dialog({ title: '提示', content: TOO_FEW_POINTS })
       if (state.id && answer.data) applyDemand(answer.data)
     })
-    void app.fill('site/citys-app', getCitys(app.api, { id: '' }), (province) => (state.province = province))
-    void app.fill('site/config-app', getConfigApp(app.api), (config) => {
+    void app.fill(
+      'site/citys-app',
+      (api) => getCitys(api, { id: '' }),
+      (province) => (state.province = province),
+    )
+    void app.fill('site/config-app', getConfigApp, (config) => {
       state.config = { ...state.config, ...config }
       configArrived = true
       applySaved()
@@ -202,10 +206,14 @@ export function createHezuoPostPage(app: AppContext) {
       state.city_index = ''
       state.city = ''
       state.citys = []
-      return app.fill('site/citys-app', getCitys(app.api, { title: province.label ?? '' }), (citys) => {
-        // The cities of a province picked before the current one are not shown.
-        if (state.province_index === index) state.citys = citys
-      })
+      return app.fill(
+        'site/citys-app',
+        (api) => getCitys(api, { title: province.label ?? '' }),
+        (citys) => {
+          // The cities of a province picked before the current one are not shown.
+          if (state.province_index === index) state.citys = citys
+        },
+      )
     },
     pickCity(index: number) {
       const city = state.citys[index]

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { FakeHost, ok, openPage, rowsPage } from '../../../test/fake-host'
+import { FakeHost, flush, ok, openPage, rowsPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createMainPage, SETTLE_MS } from './main'
 
-function setup() {
-  const fake = new FakeHost()
+function setup(fake = new FakeHost()) {
   fake.windowWidth = 400
   const { page } = openPage('pages/main/main', createMainPage, {}, { fake })
   return { fake, page, state: page.state }
@@ -89,6 +88,32 @@ describe('home page', () => {
     expect(b.state.settled).toBe(false)
     await b.fake.advance(1)
     expect(b.state.settled).toBe(true)
+  })
+
+  it('shows what it showed last time at once, each request still sent once, then the answers as they come', async () => {
+    const fake = new FakeHost()
+    for (const [address, body] of [
+      ['site/ads?type=7', ok([ad(70)])],
+      ['site/ads?type=6', ok([ad(60)])],
+      ['site/ads?type=5', ok([ad(50)])],
+      ['project/list?page=1&is_new=1&limit=500', rowsPage(rows(1, 2), 1)],
+    ] as const)
+      await fake.keep(address, body)
+    const { state } = setup(fake)
+    await flush()
+    expect([state.settled, state.banners[0]?.id, state.re_projects, state.project.map((r) => r.id)]).toEqual([
+      true,
+      70,
+      [ad(50), {}, {}],
+      [1, 2],
+    ])
+    await fake.answer(ads('7'), ok([ad(71)]))
+    await fake.answer('project/list', rowsPage(rows(1, 3), 1))
+    expect([state.banners[0]?.id, state.project.map((r) => r.id), fake.requests.length]).toEqual([
+      71,
+      [1, 2, 3],
+      6,
+    ])
   })
 })
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
+import type { Load } from '../../app/page'
 import type { SystemInfo } from '../../host/types'
 import { readNews, type News } from '../../common/news_list_main'
 import { dataOf, listOf } from '../../service/read'
@@ -62,11 +63,13 @@ export function createMainPage(app: AppContext) {
     state.settled = true
   }
 
-  // An empty, failed or unreadable answer keeps the section's placeholders.
-  function fill<K extends AdSection | 'newss'>(key: K, answer: Promise<(typeof state)[K] | undefined>) {
+  // An empty, failed or unreadable answer keeps the section's placeholders. A saved answer settles the section
+  // as the network's would.
+  function fill<K extends AdSection | 'newss'>(key: K, load: Load<(typeof state)[K]>) {
     void app
-      .fill(`home ${key}`, answer, (items) => {
+      .fill(`home ${key}`, load, (items) => {
         if (items.length > 0) state[key] = items
+        settle(key)
       })
       .then(() => settle(key))
   }
@@ -78,11 +81,9 @@ export function createMainPage(app: AppContext) {
   return {
     state,
     onLoad() {
-      for (const [key, type] of SLOTS) {
-        const ads = getAds(app.api, type)
-        fill(key, key === 're_projects' ? ads.then(threePlaces) : ads)
-      }
-      fill('newss', getNews(app.api))
+      for (const [key, type] of SLOTS)
+        fill(key, (api) => (key === 're_projects' ? getAds(api, type).then(threePlaces) : getAds(api, type)))
+      fill('newss', getNews)
       void projects.load()
       state.sysinfo = app.host.device.systemInfo()
       stopWaiting = app.host.device.every(SETTLE_MS, show)

@@ -31,11 +31,11 @@ export function createMediaArticlePage(app: AppContext) {
       if (path)
         void app.fill(
           'media/id/',
-          getMedia(app.api, path),
+          (api) => getMedia(api, path),
           (row) => (state.data = { ...emptyArticle(), ...row }),
         )
       else app.report(new Error('not an article id'), 'media/id/')
-      void app.fill('media/top', getTopMedia(app.api), (top) => (state.top = top))
+      void app.fill('media/top', getTopMedia, (top) => (state.top = top))
     },
     goPage: (t: TopMedia) => app.open(articlePage('pages/media/page', t.id)),
   }

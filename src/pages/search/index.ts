@@ -59,7 +59,7 @@ export function createSearchIndexPage(app: AppContext) {
     state,
     onLoad() {
       state.history_list = getHistory(storage)
-      void app.fill('search/hot', getHot(app.api), (hot) => (state.hot = hot))
+      void app.fill('search/hot', getHot, (hot) => (state.hot = hot))
     },
     /** The header's "搜索", with whatever the field holds. */
     goSearch: (e: SearchEvent) => search(e.kw),

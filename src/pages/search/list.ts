@@ -78,9 +78,9 @@ export function createSearchListPage(app: AppContext) {
     page: 'page',
     bottomLoading: '',
     bottomWaits: true,
-    fetch: async (page) => {
+    fetch: async (page, api) => {
       const sentIn = searches
-      const answer = await getResults(app.api, state.kw, page, state.type_index)
+      const answer = await getResults(api, state.kw, page, state.type_index)
       if (answer?.ads && sentIn === searches) state.ads = answer.ads
       return answer?.rows && { rows: answer.rows }
     },
@@ -99,7 +99,7 @@ export function createSearchListPage(app: AppContext) {
     state,
     onLoad(query: PageQuery) {
       state.kw = query.kw ?? ''
-      void app.fill('search/type', getTypes(app.api), (types) => (state.types = types))
+      void app.fill('search/type', getTypes, (types) => (state.types = types))
       void getList()
     },
     // No page count: past the last page, every bottom reach still asks for the next one.

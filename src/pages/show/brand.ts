@@ -34,9 +34,17 @@ export function createBrandPage(app: AppContext) {
     show_index_5: 1,
   })
 
+  // The saved project and the network's name the same company: its news is asked for once.
+  let newsOf: string | number | undefined
   const detail = createDetail(app, state, (d) => {
-    state.user_id = d.company?.user_id ?? ''
-    void app.fill('project/news', getCompanyNews(app.api, state.user_id), (news) => (state.news = news))
+    const userId = (state.user_id = d.company?.user_id ?? '')
+    if (newsOf === userId) return
+    newsOf = userId
+    void app.fill(
+      'project/news',
+      (api) => getCompanyNews(api, userId),
+      (news) => (state.news = news),
+    )
   })
 
   /** The sections with a text, in order, each with its fold state's name: of the project shown, or of `data`. */

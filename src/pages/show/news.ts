@@ -51,12 +51,16 @@ export function createShowNewsPage(app: AppContext) {
       if (query.id) state.id = query.id
       const path = articlePath('news', state.id)
       if (path)
-        void app.fill('news/id/', getNews(app.api, path), ({ row, project }) => {
-          if (row) state.data = { ...emptyArticle(), ...row }
-          if (project) state.project = project
-        })
+        void app.fill(
+          'news/id/',
+          (api) => getNews(api, path),
+          ({ row, project }) => {
+            if (row) state.data = { ...emptyArticle(), ...row }
+            if (project) state.project = project
+          },
+        )
       else app.report(new Error('not an article id'), 'news/id/')
-      void app.fill('news/top', getTopNews(app.api), (top) => (state.top = top))
+      void app.fill('news/top', getTopNews, (top) => (state.top = top))
     },
     /** The project card, when the article has a project with an id. */
     card(): LinkedProject | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../app/context'
-import { ok, openPage } from '../../../test/fake-host'
+import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createBrandPage } from './brand'
 import { createProjectPage } from './project'
@@ -156,6 +156,22 @@ describe('brand page', () => {
     ])
     // The brand page never forwards, with or without a poster.
     expect(fake.stack.top()?.path).toBe('pages/show/brand')
+  })
+
+  it("shows the saved project at once and asks for the company news once, when the network's comes too", async () => {
+    const fake = new FakeHost()
+    await fake.keep('project/project?id=5001', detail())
+    const { page } = openPage(
+      'pages/show/brand',
+      createBrandPage,
+      { id: '5001' },
+      { from: 'pages/categorys', fake },
+    )
+    await flush()
+    expect([page.state.data.model?.title, page.state.user_id]).toEqual(['蜜雪加盟', 66])
+    await fake.answer('project/project', detail({ model: { title: '蜜雪冰城' } }))
+    expect(page.state.data.model?.title).toBe('蜜雪冰城')
+    expect(fake.requests.map((r) => r.path)).toEqual(['project/project', 'project/news'])
   })
 
   it('asks for the company news even when the company has no owner id', async () => {

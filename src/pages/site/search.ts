@@ -19,7 +19,7 @@ export function createSiteSearchPage(app: AppContext) {
     state,
     onLoad(query: PageQuery) {
       state.pageModel = query.pageModel || DEFAULT_PAGE_MODEL
-      void app.fill('project/category', getCategory(app.api), (category) => (state.category = category))
+      void app.fill('project/category', getCategory, (category) => (state.category = category))
     },
     /** "搜索": the keyword as typed, blanks included; the receiving page reads it from `title` or the app. */
     search(): Promise<void> {

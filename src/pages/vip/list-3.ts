@@ -54,7 +54,7 @@ export function createVipList3Page(app: AppContext) {
     entries,
     onLoad(query: PageQuery) {
       openVipList(app, state, query.type)
-      void app.fill('site/config', getConfig(app.api), (c) => {
+      void app.fill('site/config', getConfig, (c) => {
         if (c.hy) state.config.hy = c.hy
         if (c.quota) state.config.quota = c.quota
       })

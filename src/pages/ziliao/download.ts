@@ -30,7 +30,11 @@ export function createZiliaoDownloadPage(app: AppContext) {
     state,
     onLoad(query: PageQuery) {
       if (query.id) state.id = query.id
-      void app.fill('download/show', getMaterial(app.api, state.id), (d) => (state.data = d))
+      void app.fill(
+        'download/show',
+        (api) => getMaterial(api, state.id),
+        (d) => (state.data = d),
+      )
     },
   }
 }
