@@ -7,10 +7,9 @@
 // home alone by default.
 // Lighthouse 12.2's trace engine throws "frame_sequence" on a few audits with recent Chromium traces; the
 // metrics below are unaffected and those audits are left out.
-import { createServer } from 'node:http'
-import { gzipSync } from 'node:zlib'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { startFloor } from './floor.mjs'
 import { median, startPortal } from './portal.mjs'
 
 // The pages of the seeded portal that the bench knows by name; none of them needs a member logged in.
@@ -40,46 +39,8 @@ const chosen = asked.flatMap((a) => {
 
 const portal = await startPortal()
 
-// The floor page's own server proxies the interface and the pictures to the portal, so that both pages
-// fetch from their own origin.
-const FLOOR = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title><style>body{margin:0;font:14px sans-serif}.top{padding:8px 10px 0}
-.top div{aspect-ratio:16/9;border-radius:8px;overflow:hidden;background:#f5f5f5}img{display:block;width:100%;height:100%}</style>
-</head><body><div class="top"><div id="b"></div></div><p>Fendral</p><script>
-fetch('/api/site/ads?type=7').then((r) => r.json()).then((a) => {
-  const img = new Image(); img.alt = ''; img.src = new URL(a.data[0].image).pathname
-  document.getElementById('b').append(img)
-})</script></body></html>`
-const floorGz = gzipSync(FLOOR, { level: 9 })
-const floor = createServer(async (req, res) => {
-  if (req.url === '/') {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' })
-    res.end(floorGz)
-    return
-  }
-  const up = await fetch(portal.origin + req.url, {
-    headers: { accept: req.headers.accept ?? '*/*', 'accept-encoding': 'gzip' },
-  }).catch((e) => {
-    console.error(`floor page: ${req.url}: ${e.message}`)
-    return null
-  })
-  if (!up) {
-    res.writeHead(502).end()
-    return
-  }
-  const headers = {}
-  for (const k of ['content-type', 'content-encoding', 'cache-control', 'vary']) {
-    const v = up.headers.get(k)
-    if (v) headers[k] = v
-  }
-  // fetch decodes the body: send it as it came, without the encoding it no longer has.
-  delete headers['content-encoding']
-  res.writeHead(up.status, headers)
-  res.end(Buffer.from(await up.arrayBuffer()))
-})
-await new Promise((r) => floor.listen(0, '127.0.0.1', r))
-const floorOrigin = `http://127.0.0.1:${floor.address().port}`
+const floor = await startFloor(portal.origin)
+const floorOrigin = floor.origin
 
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

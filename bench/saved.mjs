@@ -6,8 +6,7 @@
 // The link is Chromium's network emulation (150 ms round trip, 1.6 Mbps down, 750 kbps up) on the page.
 // Functions passed to page.evaluate run in the page.
 /* global window, document, indexedDB, MutationObserver, requestAnimationFrame */
-import { createServer } from 'node:http'
-import { gzipSync } from 'node:zlib'
+import { startFloor } from './floor.mjs'
 import { median, startPortal } from './portal.mjs'
 import { launchChromium, phoneContext } from './phone.mjs'
 
@@ -15,34 +14,8 @@ const RUNS = Number(process.argv[2] ?? 5)
 const LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 }
 const portal = await startPortal()
 
-// The floor page, as bench/lighthouse.mjs draws it: its own server proxies the interface and the pictures.
-const FLOOR = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title><style>body{margin:0;font:14px sans-serif}.top{padding:8px 10px 0}
-.top div{aspect-ratio:16/9;border-radius:8px;overflow:hidden;background:#f5f5f5}img{display:block;width:100%;height:100%}</style>
-</head><body><div class="top"><div id="b"></div></div><p>Fendral</p><script>
-fetch('/api/site/ads?type=7').then((r) => r.json()).then((a) => {
-  const img = new Image(); img.alt = ''; img.src = new URL(a.data[0].image).pathname
-  document.getElementById('b').append(img)
-})</script></body></html>`
-const floorGz = gzipSync(FLOOR, { level: 9 })
-const floor = createServer(async (req, res) => {
-  if (req.url === '/') {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' })
-    res.end(floorGz)
-    return
-  }
-  const up = await fetch(portal.origin + req.url, { headers: { accept: req.headers.accept ?? '*/*' } }).catch(
-    () => null,
-  )
-  if (!up) return void res.writeHead(502).end()
-  const headers = {}
-  for (const k of ['content-type', 'cache-control']) if (up.headers.get(k)) headers[k] = up.headers.get(k)
-  res.writeHead(up.status, headers)
-  res.end(Buffer.from(await up.arrayBuffer()))
-})
-await new Promise((r) => floor.listen(0, '127.0.0.1', r))
-const floorOrigin = `http://127.0.0.1:${floor.address().port}`
+const floor = await startFloor(portal.origin)
+const floorOrigin = floor.origin
 
 // The largest paint of the first screen (the first banner on both pages), from the navigation's start.
 const watchPaint = () => {
