@@ -28,14 +28,22 @@ const vantFeedback = {
   message: 'Feedback goes through the host.',
 }
 
-// The layers point one way: pages -> common, components -> service -> host. Below the pages nothing reaches a
-// page or the page registry, and the host knows nothing of the app.
+// The layers point one way: pages -> families -> ui, service -> host. Below the pages nothing reaches a page or
+// the page registry, the generic view parts and the service know no family, and the host knows nothing of the app.
 const noPages = {
   regex: '(^|/)(pages|app/registry)(/|$)',
   message: 'Only pages and the app shell reach pages and the page registry.',
 }
+const noFamilies = {
+  regex: '(^|/)families(/|$)',
+  message: 'Generic parts and the service know no family of pages.',
+}
+const noUi = {
+  regex: '(^|/)ui(/|$)',
+  message: 'The service knows no view parts.',
+}
 const appLayers = {
-  regex: '(^|/)(app|pages|service|common|components)(/|$)',
+  regex: '(^|/)(app|pages|service|families|ui)(/|$)',
   message: 'The host knows nothing of the app.',
 }
 const restrictImports = (dom, ...patterns) => ({
@@ -80,17 +88,27 @@ export default tseslint.config(
   {
     files: [
       'src/pages/**/*.ts',
-      'src/common/**/*.ts',
-      'src/components/**/*.ts',
+      'src/families/**/*.ts',
+      'src/ui/**/*.ts',
       'src/service/**/*.ts',
       'src/app/**/*.ts',
     ],
     rules: { ...noDom, ...restrictImports(true) },
   },
   {
-    files: ['src/service/**/*.ts', 'src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    files: ['src/families/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: restrictImports(true, noPages),
+  },
+  {
+    files: ['src/ui/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: restrictImports(true, noPages, noFamilies),
+  },
+  {
+    files: ['src/service/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: restrictImports(true, noPages, noFamilies, noUi),
   },
   {
     files: ['src/host/**/*.{ts,vue}'],

@@ -1,6 +1,6 @@
 import { createApp as createVueApp, watch } from 'vue'
-import './common/base.css'
-import App from './App.vue'
+import './ui/base.css'
+import App from './app.vue'
 import { launch, createAppContext, APP_CONTEXT } from './app/context'
 import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'
 import type { Boot } from './boot/boot'

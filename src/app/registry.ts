@@ -30,7 +30,7 @@ export const ENTRY_PAGE = 'pages/main/main'
 // its own lazy chunk but the entry page's. Pages whose view is not written yet share one: the standard header
 // and the window title.
 const VIEWS = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/main/main.vue'])
-const placeholder: PageLoader = () => import('../components/placeholder.vue')
+const placeholder: PageLoader = () => import('../ui/placeholder.vue')
 const viewOf = (path: string): PageLoader =>
   path === ENTRY_PAGE ? () => Promise.resolve(entryView) : (VIEWS[`../${path}.vue`] ?? placeholder)
 

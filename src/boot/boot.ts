@@ -3,8 +3,8 @@
 // link with it. The app is fetched once the banner has painted (or cannot be), takes over the answers, and
 // takes the frame down once its own first screen has painted. At any other address the app starts at once,
 // with the answer the document asked for that page.
-import '../common/base.css'
-import '../common/header-index.css'
+import '../ui/base.css'
+import '../ui/header-index.css'
 import './boot.css'
 import searchIcon from '../assets/icons/t2.png?inline'
 import addIcon from '../assets/icons/add.png?inline'

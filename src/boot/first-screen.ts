@@ -1,5 +1,5 @@
 // What the start-up script reads: whether the address opens the home page, and the first banner to draw.
-import { carouselHeight } from '../components/zc-swiper'
+import { carouselHeight } from '../ui/zc-swiper'
 import { envelope, listOf } from '../service/read'
 import { readAdSlot } from '../service/records'
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import { createActivityList } from '../components/filter-list'
+import { createActivityList } from '../families/activities/filter-list'
 
 /** The activities with their carousel, filtered by category and city. */
 export const createActivitiesPage = (app: AppContext) => createActivityList(app, false)

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
 import type { PageQuery } from '../host/types'
-import { projectPath } from '../common/project_list_main'
-import { changeCategory, firstProjects, projectPaging } from '../common/project-paging'
+import { projectPath } from '../families/projects/project-list-main'
+import { changeCategory, firstProjects, projectPaging } from '../families/projects/project-paging'
 import { num } from '../service/read'
-import type { ProjectRow } from '../service/records'
-import { getCategory, type Category } from '../service/shared'
+import type { ProjectRow } from '../families/projects/records'
+import { getCategory, type Category } from '../families/projects/requests'
 
 /** Category ids from the address are texts, from the server numbers: they are compared by value. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
 import type { PageQuery } from '../host/types'
-import { changeCategory, firstProjects, projectPaging } from '../common/project-paging'
+import { changeCategory, firstProjects, projectPaging } from '../families/projects/project-paging'
 import { dataOf, idValue, labels, list, record } from '../service/read'
-import type { ProjectRow } from '../service/records'
+import type { ProjectRow } from '../families/projects/records'
 import type { Api } from '../service/request'
 
 /** A category of the projects tab's picker: only its id is read. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage, type RecordedRequest } from '../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
-import { layoutOf } from '../common/partner-posts'
-import { PROFILE_MISSING } from '../common/rm-header'
+import { layoutOf } from '../families/partners/partner-posts'
+import { PROFILE_MISSING } from '../families/partners/rm-header'
 import { createHehuorensPage } from './hehuorens'
 
 function setup({ session = true, from }: { session?: boolean; from?: string } = {}) {

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
-import { openPartner } from '../common/partner-list'
-import { postListActions, postPaging, reload, type PartnerPost } from '../common/partner-posts'
-import { PROFILE_MISSING } from '../common/rm-header'
-import type { MemberInfo } from '../service/records'
+import { openPartner } from '../families/partners/partner-list'
+import { postListActions, postPaging, reload, type PartnerPost } from '../families/partners/partner-posts'
+import { PROFILE_MISSING } from '../families/partners/rm-header'
+import type { MemberInfo } from '../families/account/records'
 import { getOpenid, hasSession, KEYS } from '../service/session'
-import { getMemberInfo } from '../service/shared'
+import { getMemberInfo } from '../families/account/requests'
 
 /** The menu row of the feed: "动态" is this page; the others take its place. */
 export const FEED_MENU = [

@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
-import { articlePage } from '../common/article'
+import { articlePage } from '../families/news/article'
 import type { PageQuery } from '../host/types'
 import { dataOf, idValue, label, labels, listPage, num, shape, text, type Read } from '../service/read'
-import { readCategories, type AdSlot } from '../service/records'
+import { readCategories } from '../families/news/records'
+import { type AdSlot } from '../service/records'
 import type { Api } from '../service/request'
-import { getAds, getLastMedia } from '../service/shared'
+import { getAds } from '../service/shared'
+import { getLastMedia } from '../families/news/requests'
 
 /** One row of `media/list`. */
 export const readMediaRow = shape({

@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
-import { articlePage } from '../common/article'
+import { articlePage } from '../families/news/article'
 import type { PageQuery, SystemInfo } from '../host/types'
 import { dataOf, idValue, label, listPage, shape, text, type Dict, type Read } from '../service/read'
-import { readProjectRow, type AdSlot, type ProjectRow } from '../service/records'
+import { readProjectRow, type ProjectRow } from '../families/projects/records'
+import { type AdSlot } from '../service/records'
 import type { Api } from '../service/request'
-import { getAds, getNewsCategory } from '../service/shared'
+import { getAds } from '../service/shared'
+import { getNewsCategory } from '../families/news/requests'
 
 /** One row of `news/list`; a project row also carries its project, as the list of one row its block draws. */
 export const readNewsRow = shape({

@@ -57,9 +57,9 @@ import { createVipList3Page } from '../../src/pages/vip/list-3'
 import { createVipListPage } from '../../src/pages/vip/list'
 import { createZiliaoDownloadPage } from '../../src/pages/ziliao/download'
 import { createZiliaoPage } from '../../src/pages/ziliao'
-import { createBookback } from '../../src/common/bookback'
-import { createReg } from '../../src/common/reg'
-import { createRmHeader } from '../../src/common/rm-header'
+import { createBookback } from '../../src/families/projects/bookback'
+import { createReg } from '../../src/families/activities/reg'
+import { createRmHeader } from '../../src/families/partners/rm-header'
 
 /** A page model as its actions are called: by name, with the state fields they read set first. */
 export type Acting = PageModel & { state: Record<string, unknown> } & Record<string, unknown>

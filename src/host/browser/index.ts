@@ -8,7 +8,7 @@ import { browserNavigation, type BrowserNavigation } from './navigation'
 import { browserIdle, viewPrefetcher } from './prefetch'
 import { browserStorage } from './storage'
 import { secondTapGuard } from './taps'
-import type { TabItem } from './TabBar.vue'
+import type { TabItem } from './tab-bar.vue'
 
 export type ViewLoader = () => Promise<{ default: Component }>
 

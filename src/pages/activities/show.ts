@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/context'
-import { createRegDetail, type DetailKind } from '../../components/reg-detail'
+import { createRegDetail, type DetailKind } from '../../families/activities/reg-detail'
 import { idValue, label, shape, text, type Read } from '../../service/read'
 
 /** `activities/show`. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { ownEdits } from '../../common/own-edits'
+import { ownEdits } from '../../ui/own-edits'
 import { dataOf, envelope, label, record, type Dict } from '../../service/read'
 import { getOpenid, getUid } from '../../service/session'
 import { uploadPicture } from '../../service/shared'

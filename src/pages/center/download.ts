@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { openRowLink } from '../../common/member-list'
+import { openRowLink } from '../../families/account/member-list'
 import { dataOf, label, list, listPage, record, shape, text, type Read } from '../../service/read'
 import type { Api } from '../../service/request'
 import { getOpenid } from '../../service/session'

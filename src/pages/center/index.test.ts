@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
-import { DELETE_WARNING } from '../../common/leave-account'
+import { DELETE_WARNING } from '../../families/account/leave-account'
 import { createCenterPage } from './index'
 
 function setup(uid = '7') {

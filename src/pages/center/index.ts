@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { agreementPanel, agreementState } from '../../common/account'
-import { leaveAccount } from '../../common/leave-account'
+import { agreementPanel, agreementState } from '../../families/account/account'
+import { leaveAccount } from '../../families/account/leave-account'
 
 /** The four entries under the header: picture, label and the page each opens. */
 export const MENU = [

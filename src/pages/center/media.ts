@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { getMemberRows, memberListState, memberPaging, openRowLink } from '../../common/member-list'
+import { getMemberRows, memberListState, memberPaging, openRowLink } from '../../families/account/member-list'
 import { idValue, label, outcome, shape, text, type Read } from '../../service/read'
 import type { Api } from '../../service/request'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { ownEdits } from '../../common/own-edits'
+import { ownEdits } from '../../ui/own-edits'
 import { envelope, idValue, label, num, raw, shape, text, type Read } from '../../service/read'
 import type { Option } from '../../service/records'
 import { getAvatar, getOpenid } from '../../service/session'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import { getMemberRows, memberListState, memberPaging, openRowLink } from '../../common/member-list'
+import { getMemberRows, memberListState, memberPaging, openRowLink } from '../../families/account/member-list'
 import { idValue, label, shape, text, type Read } from '../../service/read'
 
 /** A row of `center/post-list`: one of the member's cooperation demands. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { getMemberRows, memberListState, memberPaging, openRowLink } from '../../common/member-list'
+import { getMemberRows, memberListState, memberPaging, openRowLink } from '../../families/account/member-list'
 import { label, shape, text, type Read } from '../../service/read'
 
 /** A row of `center/reason`: a letter from the site. */

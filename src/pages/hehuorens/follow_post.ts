@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { openPartner } from '../../common/partner-list'
-import { postListActions, postPaging, type PartnerPost } from '../../common/partner-posts'
+import { openPartner } from '../../families/partners/partner-list'
+import { postListActions, postPaging, type PartnerPost } from '../../families/partners/partner-posts'
 
 /** The latest posts of the partners the member follows, searched from the header. */
 export function createFollowPostPage(app: AppContext) {

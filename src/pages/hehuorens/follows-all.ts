@@ -1,7 +1,12 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { openPartner, partnerPaging, partnerSearch, type PartnerRow } from '../../common/partner-list'
-import { reload } from '../../common/partner-posts'
+import {
+  openPartner,
+  partnerPaging,
+  partnerSearch,
+  type PartnerRow,
+} from '../../families/partners/partner-list'
+import { reload } from '../../families/partners/partner-posts'
 import { dataOf, labels, record } from '../../service/read'
 import type { Api } from '../../service/request'
 import { getOpenid } from '../../service/session'

@@ -1,6 +1,11 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { openPartner, partnerPaging, partnerSearch, type PartnerRow } from '../../common/partner-list'
+import {
+  openPartner,
+  partnerPaging,
+  partnerSearch,
+  type PartnerRow,
+} from '../../families/partners/partner-list'
 
 /** The partners the member follows; a header search reloads the list unfiltered. */
 export function createFollowsPage(app: AppContext) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
 import { deliver, itSurvivesBadAnswers, type Delivery } from '../../../test/fake-host/bad-answers'
-import type { PartnerPageKind } from '../../common/partner-page'
+import type { PartnerPageKind } from '../../families/partners/partner-page'
 import { createIndexPage } from './index'
 import { createMediaPage } from './media'
 import { createXuqiuliebiaoPage } from './xuqiuliebiao'

@@ -1,4 +1,4 @@
 import type { AppContext } from '../../app/context'
-import { createPartnerPage } from '../../common/partner-page'
+import { createPartnerPage } from '../../families/partners/partner-page'
 
 export const createIndexPage = (app: AppContext) => createPartnerPage(app, 'home')

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import type { Demand, Partner, TitleEntry } from '../../service/records'
+import type { Demand, Partner, TitleEntry } from '../../families/partners/records'
 import { isLoggedIn } from '../../service/session'
-import { getXuqiuye } from '../../service/shared'
+import { getXuqiuye } from '../../families/partners/requests'
 
 /** The safety warning before the operator's contact account; "对⽅" is written with the radical U+2F45. */
 export const SAFETY_TEXT = '合作前请充分了解对\u2F45并签署合作协议。谨防上当受骗！违规信息举报请联系微信QQ:'

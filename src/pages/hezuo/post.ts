@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { ownEdits } from '../../common/own-edits'
+import { ownEdits } from '../../ui/own-edits'
 import type { PageQuery } from '../../host/types'
 import { envelope, idValue, label, raw, shape, text, type Read } from '../../service/read'
 import type { ConfigApp, Option } from '../../service/records'

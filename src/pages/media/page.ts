@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { articlePage, articlePath, emptyArticle, readArticle } from '../../common/article'
+import { articlePage, articlePath, emptyArticle, readArticle } from '../../families/news/article'
 import type { PageQuery } from '../../host/types'
 import { dataOf, idValue, label, listOf, record, shape, text, type Read } from '../../service/read'
 import type { Api } from '../../service/request'

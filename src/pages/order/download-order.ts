@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { dataOf, label, listOf, num, shape } from '../../service/read'
-import { readMaterial, type Material } from '../../service/records'
+import { readMaterial, type Material } from '../../families/materials/records'
 import type { Api } from '../../service/request'
 import { getOpenid, KEYS } from '../../service/session'
 

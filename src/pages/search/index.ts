@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import type { SearchEvent } from '../../common/header_search_index'
+import type { SearchEvent } from '../../families/projects/header-search-index'
 import { dataOf, label, listOf, shape, text, type Read } from '../../service/read'
 import type { Api } from '../../service/request'
 import { addHistory, clearHistory, getHistory, getOpenid, getUid } from '../../service/session'

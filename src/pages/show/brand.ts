@@ -6,7 +6,7 @@ import {
   type CompanyNews,
   type ProjectDetail,
   type ProjectModel,
-} from '../../components/project-detail'
+} from '../../families/projects/project-detail'
 
 /** Shown when the page is opened without an id. */
 export const DEFAULT_BRAND = 5143

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
-import { createBookback } from '../../common/bookback'
+import { createBookback } from '../../families/projects/bookback'
 import { createShowNewsPage, hasPicture } from './news'
 
 function setup(query: Record<string, string> = {}) {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/context'
-import { createDetail, detailState } from '../../components/project-detail'
+import { createDetail, detailState } from '../../families/projects/project-detail'
 
 /** Shown when the page is opened without an id. */
 export const DEFAULT_PROJECT = 5267

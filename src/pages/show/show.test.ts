@@ -4,7 +4,7 @@ import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createBrandPage } from './brand'
 import { createProjectPage } from './project'
-import type { ProjectDetail } from '../../components/project-detail'
+import type { ProjectDetail } from '../../families/projects/project-detail'
 
 /** What the two pages share. */
 interface DetailPage {

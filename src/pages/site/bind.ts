@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { siteDomain } from '../../common/account'
+import { siteDomain } from '../../families/account/account'
 import { getOpenid, signedUp } from '../../service/session'
 import { readAccountAnswer } from './signup'
 

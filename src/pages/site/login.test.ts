@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
-import { codeLabel } from '../../common/account'
+import { codeLabel } from '../../families/account/account'
 import { createLoginPage, nextPage, type LoginAnswer } from './login'
 import { createSignupPage } from './signup'
 

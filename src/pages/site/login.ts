@@ -1,7 +1,13 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import { agreementPanel, agreementState, requestCode, TIMER_IDLE, webHost } from '../../common/account'
+import {
+  agreementPanel,
+  agreementState,
+  requestCode,
+  TIMER_IDLE,
+  webHost,
+} from '../../families/account/account'
 import { envelope, idValue, label, shape, text, type Read } from '../../service/read'
 import { KEYS, logInSucceeded } from '../../service/session'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import { getCategory, type Category } from '../../service/shared'
+import { getCategory, type Category } from '../../families/projects/requests'
 
 export const EMPTY_KEYWORD = '搜索关键字不能为空 ！ '
 export const DEFAULT_PAGE_MODEL = 'category-search'

@@ -1,6 +1,12 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { agreementPanel, agreementState, MOBILE_MIN, requestCode, TIMER_IDLE } from '../../common/account'
+import {
+  agreementPanel,
+  agreementState,
+  MOBILE_MIN,
+  requestCode,
+  TIMER_IDLE,
+} from '../../families/account/account'
 import { envelope, idValue, label, record } from '../../service/read'
 import { signedUp } from '../../service/session'
 import { AGREE_FIRST } from './login'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
-import { DELETE_WARNING } from '../../common/leave-account'
+import { DELETE_WARNING } from '../../families/account/leave-account'
 import { createVipIndexPage, MANAGE, PRIVILEGES } from './index'
 
 function setup(uid = '3') {

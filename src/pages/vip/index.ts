@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
-import { leaveAccount } from '../../common/leave-account'
-import { remainingArticles } from '../../common/vip'
-import type { MemberInfo } from '../../service/records'
+import { leaveAccount } from '../../families/account/leave-account'
+import { remainingArticles } from '../../families/vip/vip'
+import type { MemberInfo } from '../../families/account/records'
 import { getOpenid } from '../../service/session'
-import { getMemberInfo } from '../../service/shared'
+import { getMemberInfo } from '../../families/account/requests'
 
 /** An entry of the two rows of pictures: it opens `link`, or runs the page's `action`. */
 export interface Entry {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
-import { VIP_ONLY } from '../../common/vip'
+import { VIP_ONLY } from '../../families/vip/vip'
 import { createVipList2Page } from './list-2'
 
 function setup(query: Record<string, string> = { type: 'bookback' }) {

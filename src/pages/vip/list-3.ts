@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import { call, openVipList, vipListState, vipPaging } from '../../common/vip'
+import { call, openVipList, vipListState, vipPaging } from '../../families/vip/vip'
 import { idValue, label, shape, type Read } from '../../service/read'
 import { getConfig } from '../../service/shared'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage, rowsPage } from '../../../test/fake-host'
 import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
-import { VIP_ONLY } from '../../common/vip'
+import { VIP_ONLY } from '../../families/vip/vip'
 import { createVipListPage, reviewState } from './list'
 
 function setup(query: Record<string, string> = { type: 'news' }) {

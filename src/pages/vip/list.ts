@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import { openVipList, remainingArticles, vipListState, vipPaging } from '../../common/vip'
+import { openVipList, remainingArticles, vipListState, vipPaging } from '../../families/vip/vip'
 import { idValue, label, num, shape, type Read } from '../../service/read'
 import type { Api } from '../../service/request'
 
