@@ -1,7 +1,13 @@
-// What every route module shares: the answer envelope, refusals, input readers, picture addresses,
-// list pages and the member lookup.
+// What every route plugin shares: the answer envelope, refusals, input readers and query schemas, picture
+// addresses, list pages and the member lookup.
 import type Database from 'better-sqlite3'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type {
+  FastifyPluginAsync,
+  FastifyPluginOptions,
+  FastifyRequest,
+  FastifySchemaValidationError,
+  FastifyServerOptions,
+} from 'fastify'
 import { tokenHash } from './auth'
 import type { Db } from './db'
 import type { WindowCounter } from './limits'
@@ -52,7 +58,13 @@ export interface Ctx {
   }
 }
 
-export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void
+/** The options every route plugin is registered with. */
+export interface RouteOptions extends FastifyPluginOptions {
+  ctx: Ctx
+}
+
+/** One section of the server interface, registered under /api. */
+export type RoutePlugin = FastifyPluginAsync<RouteOptions>
 
 export type Input = Record<string, unknown>
 
@@ -78,14 +90,122 @@ export function text(input: Input, name: string, opts: { max?: number; required?
   return s
 }
 
+/** The bounds of a whole-number field that names none. */
+export const INT_MIN = -2147483648
+export const INT_MAX = 2147483647
+
 /** A whole-number field: a number or numeric text; missing or "" gives `def`. */
-export function int(input: Input, name: string, def: number, min = -2147483648, max = 2147483647): number {
+export function int(input: Input, name: string, def: number, min = INT_MIN, max = INT_MAX): number {
   const v = input[name]
   if (v === undefined || v === null || v === '') return def
   const n =
     typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v) ? Number(v) : NaN
   if (!Number.isInteger(n) || n < min || n > max) throw badInput(name)
   return n
+}
+
+/** A query field of a route's schema, read into a `T`. */
+export interface Field<T> {
+  schema: Record<string, unknown>
+  /** Without a default, the field must be sent. */
+  required: boolean
+  /** Only carries the type. */
+  readonly value?: T
+}
+
+// Decimal digits, blanks around allowed, as int() takes them: the schema's own coercion would also take "1e3",
+// "0x10", "+5" and "5.", so the text is checked before it is made a number.
+const WHOLE = String.raw`^\s*-?\d{1,15}\s*$`
+
+/**
+ * A whole number of the query or the path (which are texts) from `min` to `max`; missing or "" gives `def`,
+ * and without one the field is required.
+ */
+export const whole = (min: number, max: number, def?: number): Field<number> => ({
+  schema: {
+    ...(def === undefined ? {} : { default: def }),
+    allOf: [
+      { type: 'string', pattern: WHOLE },
+      { type: 'integer', minimum: min, maximum: max },
+    ],
+  },
+  required: def === undefined,
+})
+
+/** The digits of an id in a path, nothing else. */
+export const pathId = (): Field<number> => ({
+  schema: { allOf: [{ type: 'string', pattern: String.raw`^\d{1,10}$` }, { type: 'integer' }] },
+  required: true,
+})
+
+/**
+ * A text of at most `max` (2 or more) characters once its surrounding blanks are gone, as text() measures it;
+ * missing gives "". The value comes untrimmed: trim it where it is read. (The leading blanks are taken at once,
+ * so that a long run of them cannot make the match slow.)
+ */
+export const words = (max: number): Field<string> => ({
+  schema: {
+    type: 'string',
+    default: '',
+    pattern: String.raw`^(?=(\s*))\1(?:\S(?:[\s\S]{0,${max - 2}}\S)?)?\s*$`,
+  },
+  required: false,
+})
+
+type Fields = Record<string, Field<unknown>>
+
+/** A route's query or path parameters as JSON Schema; `T` is what the handler reads. */
+export interface ParamSchema<T> {
+  type: 'object'
+  properties: Record<string, Record<string, unknown>>
+  required: string[]
+  readonly fields?: T
+}
+
+/** The schema of the fields, checked in their order, as the readers were called. */
+export function params<F extends Fields>(
+  fields: F,
+): ParamSchema<{ [K in keyof F]: F[K] extends Field<infer T> ? T : never }> {
+  return {
+    type: 'object',
+    properties: Object.fromEntries(Object.entries(fields).map(([k, f]) => [k, f.schema])),
+    required: Object.entries(fields)
+      .filter(([, f]) => f.required)
+      .map(([k]) => k),
+  }
+}
+
+/** What a handler reads from a parameter schema. */
+export type ParamsOf<S> = S extends ParamSchema<infer T> ? T : never
+
+/** The route generic of a query schema: `app.get<Query<typeof LIST>>(...)`. */
+export type Query<S> = { Querystring: ParamsOf<S> }
+
+/** The route generic of a path schema. */
+export type Path<S> = { Params: ParamsOf<S> }
+
+/**
+ * A schema's refusal, answered as the readers answer bad input: the first field that failed, by name. The
+ * schemas' errors say where the value was (`/page`) or which field was missing.
+ */
+export function schemaRefusal(errors: FastifySchemaValidationError[]): Refusal {
+  const e = errors[0]
+  const missing = e?.params.missingProperty
+  const field =
+    typeof missing === 'string'
+      ? missing
+      : (e?.instancePath ?? '').split('/')[1]?.replace(/~1/g, '/').replace(/~0/g, '~') || 'query'
+  return badInput(field)
+}
+
+/** The server options under which the schemas above read fields as int() and text() do. */
+export const SCHEMA_OPTIONS: Pick<FastifyServerOptions, 'ajv' | 'schemaErrorFormatter'> = {
+  ajv: {
+    // An empty field is a missing one, and a text is measured in UTF-16 units, as its length is.
+    customOptions: { useDefaults: 'empty', unicodeRegExp: false },
+  },
+  // A schema's refusal is bad input like a reader's: 400, code 1001, naming the field.
+  schemaErrorFormatter: (errors) => schemaRefusal(errors),
 }
 
 const HOST = /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i

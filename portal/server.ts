@@ -17,7 +17,7 @@ import fastifyStatic from '@fastify/static'
 import { limitHashing } from './auth'
 import { appPolicy, WEB_PAGE_POLICY, WORKER_POLICY } from './csp'
 import { openDb } from './db'
-import { addresses, CODE, Refusal, type Ctx, type Envelope } from './http'
+import { addresses, CODE, Refusal, SCHEMA_OPTIONS, type Ctx, type Envelope } from './http'
 import { withFirstBanner } from './home-document'
 import { addressKey, WindowCounter } from './limits'
 import { ensurePictures } from './pictures'
@@ -143,6 +143,7 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
       // How often those time-outs are looked at: often enough that they hold to within half of the shorter.
       connectionsCheckingInterval: Math.min(settings.headersTimeout, 10) * (second / 2),
     },
+    ...SCHEMA_OPTIONS,
     logger: opts.logger
       ? {
           level: settings.logLevel,
@@ -287,7 +288,7 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
         if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
         return payload
       })
-      for (const mod of ROUTES) mod(api, ctx)
+      for (const section of ROUTES) await api.register(section, { ctx })
       // Avatars that answers give as paths on the server interface.
       await api.register(fastifyStatic, {
         root: path.join(webDir, 'uploads'),

@@ -1,5 +1,5 @@
 // activities/...: the activity list with its category and city names, and one activity.
-import type { RouteModule } from '../http'
+import type { RoutePlugin } from '../http'
 import type { ActivityRow } from '../rows'
 import { filterListRoutes } from './filter-lists'
 
@@ -9,7 +9,7 @@ type Activity = Pick<
   'id' | 'image' | 'title' | 'exhibition_time' | 'address' | 'content' | 'user_id'
 >
 
-const activities: RouteModule = (app, ctx) =>
+const activities: RoutePlugin = async (app, { ctx }) =>
   filterListRoutes<ListRow, Activity>(app, ctx, {
     name: 'activities',
     cityColumn: 'city',

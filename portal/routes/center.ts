@@ -14,7 +14,7 @@ import {
   type Ctx,
   type Envelope,
   type Input,
-  type RouteModule,
+  type RoutePlugin,
 } from '../http'
 import type {
   BookbackRow,
@@ -83,7 +83,7 @@ function messageLink(r: { project_id: number; news_id: number; brand: number | n
   return r.news_id ? `/pages/show/news?id=${r.news_id}` : ''
 }
 
-const center: RouteModule = (app, ctx) => {
+const center: RoutePlugin = async (app, { ctx }) => {
   app.post('/center/info', async (req) => {
     const m = requireMember(ctx, inputOf(req))
     const person = ctx.stmt('SELECT id FROM persons WHERE member_id = ?').get(m.id) as

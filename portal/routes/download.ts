@@ -1,5 +1,17 @@
 // download/...: the materials for download, their featured ones and one material's detail.
-import { addresses, contains, inputOf, int, listPage, ok, Refusal, text, type RouteModule } from '../http'
+import {
+  addresses,
+  contains,
+  INT_MAX,
+  listPage,
+  ok,
+  params,
+  Refusal,
+  whole,
+  words,
+  type Query,
+  type RoutePlugin,
+} from '../http'
 import type { MaterialRow } from '../rows'
 
 type ListedMaterial = Pick<MaterialRow, 'id' | 'image' | 'title' | 'integral'>
@@ -7,18 +19,17 @@ type ListedMaterial = Pick<MaterialRow, 'id' | 'image' | 'title' | 'integral'>
 const PER_PAGE = 10
 const HOT_PER_PAGE = 6
 
-const download: RouteModule = (app, ctx) => {
-  // A category (0: all) and a keyword (empty: any), both optional.
-  const filters = (input: Record<string, unknown>) => {
-    const id = int(input, 'id', 0, 0)
-    const title = text(input, 'title', { max: 100 })
-    return { id, title, like: contains(title) }
-  }
+// A page, a category (0: all) and a keyword (empty: any), all optional; the featured list reads the keyword
+// too, and does not use it.
+const LIST = params({ page: whole(1, 1_000_000, 1), id: whole(0, INT_MAX, 0), title: words(100) })
+const SHOW = params({ id: whole(0, INT_MAX, 0) })
+
+const download: RoutePlugin = async (app, { ctx }) => {
   const IN_CATEGORY = `(@id = 0 OR category_id = @id) AND (@title = '' OR title LIKE @like ESCAPE '\\')`
 
-  app.get('/download/list', async (req) => {
-    const input = inputOf(req)
-    const page = int(input, 'page', 1, 1, 1_000_000)
+  app.get<Query<typeof LIST>>('/download/list', { schema: { querystring: LIST } }, async (req) => {
+    const { page, id } = req.query
+    const title = req.query.title.trim()
     const a = addresses(req, ctx.settings)
     const p = listPage<ListedMaterial>(
       ctx,
@@ -26,7 +37,7 @@ const download: RouteModule = (app, ctx) => {
         select: 'id, image, title, integral',
         from: `FROM materials WHERE ${IN_CATEGORY}`,
         order: 'id DESC',
-        params: filters(input),
+        params: { id, title, like: contains(title) },
       },
       page,
       PER_PAGE,
@@ -34,10 +45,8 @@ const download: RouteModule = (app, ctx) => {
     return ok({ rows: p.rows.map((m) => ({ ...m, image: a.picture(m.image) })), pages: p.pages })
   })
 
-  app.get('/download/hot', async (req) => {
-    const input = inputOf(req)
-    const page = int(input, 'page', 1, 1, 1_000_000)
-    const { id } = filters(input)
+  app.get<Query<typeof LIST>>('/download/hot', { schema: { querystring: LIST } }, async (req) => {
+    const { page, id } = req.query
     const a = addresses(req, ctx.settings)
     const rows = ctx
       .stmt(
@@ -48,8 +57,8 @@ const download: RouteModule = (app, ctx) => {
     return ok(rows.map((m) => ({ ...m, image: a.picture(m.image) })))
   })
 
-  app.get('/download/show', async (req) => {
-    const id = int(inputOf(req), 'id', 0, 0)
+  app.get<Query<typeof SHOW>>('/download/show', { schema: { querystring: SHOW } }, async (req) => {
+    const { id } = req.query
     const m = ctx
       .stmt('SELECT id, image, title, integral, keyword, content FROM materials WHERE id = ?')
       .get(id) as Pick<MaterialRow, 'id' | 'image' | 'title' | 'integral' | 'keyword' | 'content'> | undefined

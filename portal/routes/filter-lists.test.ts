@@ -61,6 +61,20 @@ describe.each(SECTIONS)('%s', (section, cityColumn, fixedId, fields) => {
     expect(new Set(rows.map((r: { id: number }) => r.id)).size).toBe(count)
   })
 
+  it('lists newest first, and the later written first on one day', async () => {
+    const add = portal.db.prepare(
+      `INSERT INTO ${section} (user_id, category, title, image, ${cityColumn}, content, date_added)
+       VALUES (3, ?, ?, '', '别处', '', ?)`,
+    )
+    const category = `排序类${section}`
+    const id = (title: string, date: string) => Number(add.run(category, title, date).lastInsertRowid)
+    const older = id('早', '2020-02-02')
+    const newest = id('新', '2020-02-03')
+    const later = id('晚写', '2020-02-02')
+    const rows = await all({ category, city: '', title: '' })
+    expect(rows.map((r: { id: number }) => r.id)).toEqual([newest, later, older])
+  })
+
   it('answers the category and city names, each once, the test rows among them', async () => {
     for (const [which, name] of [
       ['category', CATEGORY],

@@ -1,7 +1,19 @@
 // What the activities and services sections share: a list filtered by category name, city name and a keyword
 // in the title, the category and city names that the lists' pickers offer, and one record by id.
 import type { FastifyInstance } from 'fastify'
-import { addresses, badInput, contains, inputOf, int, listPage, ok, Refusal, text, type Ctx } from '../http'
+import {
+  addresses,
+  contains,
+  INT_MAX,
+  listPage,
+  ok,
+  params,
+  Refusal,
+  whole,
+  words,
+  type Ctx,
+  type Query,
+} from '../http'
 
 export interface FilterListSection<ListRow, Record> {
   /** The section and its table: `activities`, `services`. */
@@ -18,17 +30,20 @@ export interface FilterListSection<ListRow, Record> {
 
 const PAGE_SIZE = 10
 
+const LIST = params({ page: whole(1, 100000, 1), category: words(50), city: words(50), title: words(50) })
+const SHOW = params({ id: whole(1, INT_MAX) })
+
+/** The routes of a section's list, names and records, for the section's plugin. */
 export function filterListRoutes<
   ListRow extends { image: string },
   Rec extends { image: string; content: string },
 >(app: FastifyInstance, ctx: Ctx, s: FilterListSection<ListRow, Rec>): void {
   // Table and column names are this module's own constants; every value is bound.
-  app.get(`/${s.name}/list`, async (req) => {
-    const input = inputOf(req)
-    const page = int(input, 'page', 1, 1, 100000)
-    const category = text(input, 'category', { max: 50 })
-    const city = text(input, 'city', { max: 50 })
-    const keyword = text(input, 'title', { max: 50 })
+  app.get<Query<typeof LIST>>(`/${s.name}/list`, { schema: { querystring: LIST } }, async (req) => {
+    const { page } = req.query
+    const category = req.query.category.trim()
+    const city = req.query.city.trim()
+    const keyword = req.query.title.trim()
     const where: string[] = []
     if (category) where.push('category = @category')
     if (city) where.push(`${s.cityColumn} = @city`)
@@ -59,9 +74,8 @@ export function filterListRoutes<
   app.get(`/${s.name}/category`, names('category'))
   app.get(`/${s.name}/citys`, names(s.cityColumn))
 
-  app.get(`/${s.name}/show`, async (req) => {
-    const id = int(inputOf(req), 'id', 0, 1)
-    if (!id) throw badInput('id')
+  app.get<Query<typeof SHOW>>(`/${s.name}/show`, { schema: { querystring: SHOW } }, async (req) => {
+    const { id } = req.query
     const row = ctx.stmt(`SELECT ${s.showColumns.join(', ')} FROM ${s.name} WHERE id = ?`).get(id) as
       Rec | undefined
     if (!row) throw new Refusal(s.missing, 1001, 404)

@@ -6,13 +6,17 @@ import {
   badInput,
   inputOf,
   int,
+  INT_MAX,
   listPage,
   ok,
+  params,
   Refusal,
   requireMember,
   text,
+  whole,
   type Ctx,
-  type RouteModule,
+  type Query,
+  type RoutePlugin,
 } from '../http'
 import type { CityRow, DemandRow, MediaRow, PersonRow } from '../rows'
 import { PERSON_RECRUIT, POSITIONS } from '../seed/words'
@@ -81,7 +85,10 @@ const PAGE_SIZE = 10
 const NO_FILTER_CITY = '不限城市'
 const NO_FILTER_TYPE = '不限类型'
 
-const hehuoren: RouteModule = (app, ctx) => {
+const HOME = params({ id: whole(1, INT_MAX), limit: whole(1, 50, 3) })
+
+const hehuoren: RoutePlugin = async (app, { ctx }) => {
+  // The first of the fields that names an id; those after it are not read.
   const idOf = (input: Record<string, unknown>, ...names: string[]) => {
     for (const name of names) {
       const id = int(input, name, 0, 0)
@@ -90,10 +97,8 @@ const hehuoren: RouteModule = (app, ctx) => {
     throw badInput(names[0] as string)
   }
 
-  app.get('/hehuoren/zhuye', async (req) => {
-    const input = inputOf(req)
-    const id = idOf(input, 'id')
-    const limit = int(input, 'limit', 3, 1, 50)
+  app.get<Query<typeof HOME>>('/hehuoren/zhuye', { schema: { querystring: HOME } }, async (req) => {
+    const { id, limit } = req.query
     const val = partnerOf(ctx, req, id)
     if (!val) throw new Refusal('合伙人不存在', 1001, 404)
     return ok({

@@ -11,13 +11,17 @@ import {
   int,
   listPage,
   ok,
+  params,
   Refusal,
   requireMember,
   text,
+  whole,
+  words,
   type Ctx,
   type Input,
   type Member,
-  type RouteModule,
+  type Query,
+  type RoutePlugin,
 } from '../http'
 import type { CityRow, DemandRow } from '../rows'
 import { cleanHtml } from '../safe-html'
@@ -160,13 +164,13 @@ async function centerPost(ctx: Ctx, req: FastifyRequest) {
   return ok(Number(newId), '发布成功')
 }
 
-const hezuo: RouteModule = (app, ctx) => {
+const LIST = params({ page: whole(1, 100000, 1), industry_id: whole(0, 1000, 0), title: words(50) })
+
+const hezuo: RoutePlugin = async (app, { ctx }) => {
   // Demands by industry and title, pinned first, then newest; with the industries for the tab's scroller.
-  app.get('/hezuo/index', async (req) => {
-    const input = inputOf(req)
-    const page = int(input, 'page', 1, 1, 100000)
-    const industry = int(input, 'industry_id', 0, 0, 1000)
-    const title = text(input, 'title', { max: 50 })
+  app.get<Query<typeof LIST>>('/hezuo/index', { schema: { querystring: LIST } }, async (req) => {
+    const { page, industry_id: industry } = req.query
+    const title = req.query.title.trim()
     const list = listPage<DemandListRow>(
       ctx,
       {

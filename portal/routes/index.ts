@@ -1,5 +1,6 @@
-// The server interface's route modules, one per section. A page's requests go into its section's module.
-import type { RouteModule } from '../http'
+// The server interface's route plugins, one per section, each registered under /api with the portal's
+// context. A page's requests go into its section's plugin.
+import type { RoutePlugin } from '../http'
 import activities from './activities'
 import center from './center'
 import download from './download'
@@ -17,7 +18,7 @@ import site from './site'
 import upload from './upload'
 import vip from './vip'
 
-export const ROUTES: RouteModule[] = [
+export const ROUTES: RoutePlugin[] = [
   root,
   site,
   project,

@@ -84,6 +84,37 @@ describe('media/list', () => {
     expect(found.rows.map((r: { title: string }) => r.title)).toEqual(['测试文章1', '测试文章10'])
   })
 
+  it.each([
+    ['a category, newest first and the later written first on one day', 'mine', '', ['己', '乙', '甲', '戊']],
+    ['a keyword in the title', 'mine', '甲', ['甲']],
+    ['another category', 'other', '', ['丁']],
+    ['every category', 'all', '', ['己', '丁', '乙', '甲', '戊']],
+  ])('lists %s, without the articles under review', async (_, category, keyword, expected) => {
+    // Each differs from 甲 in one field only: 丙 is under review, 丁 is of the other category; 戊 and 己
+    // differ in their dates, 戊 written last.
+    const m = portal.addMember({ person: true })
+    const cats = { mine: ownCategory(m.id, []), other: ownCategory(m.id, []), all: 0 }
+    const add = portal.db.prepare(
+      `INSERT INTO media (category_id, user_id, title, active, date_added) VALUES (?, ?, ?, ?, ?)`,
+    )
+    const ids: Record<number, string> = {}
+    for (const [name, cat, active, date] of [
+      ['甲', cats.mine, 1, '2031-02-03'],
+      ['乙', cats.mine, 1, '2031-02-03'],
+      ['丙', cats.mine, 0, '2031-02-03'],
+      ['丁', cats.other, 1, '2031-02-03'],
+      ['己', cats.mine, 1, '2031-02-04'],
+      ['戊', cats.mine, 1, '2031-02-02'],
+    ] as const)
+      ids[Number(add.run(cat, m.id, `排序媒体${m.id}号${name}`, active, date).lastInsertRowid)] = name
+    const title = encodeURIComponent(`排序媒体${m.id}号${keyword}`)
+    const { rows } = (
+      await get(`/api/media/list?page=1&id=${cats[category as keyof typeof cats]}&title=${title}`)
+    ).body.data
+    const mine = rows.filter((r: { id: number }) => r.id in ids)
+    expect(mine.map((r: { id: number }) => ids[r.id])).toEqual(expected)
+  })
+
   it('refuses a text category with an error envelope', async () => {
     const r = await get('/api/media/list?page=1&id=x')
     expect([r.status, r.body.code]).toEqual([400, 1001])

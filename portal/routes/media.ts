@@ -5,16 +5,21 @@ import {
   contains,
   inputOf,
   int,
+  INT_MAX,
   listPage,
   ok,
+  params,
   Refusal,
   requireMember,
-  text,
-  type RouteModule,
+  whole,
+  words,
+  type Path,
+  type Query,
+  type RoutePlugin,
 } from '../http'
 import type { MediaCategoryRow, MediaRow, PersonRow } from '../rows'
 import { POSITIONS } from '../seed/words'
-import { articleId } from './news'
+import { ARTICLE } from './news'
 
 export const MEDIA_PER_PAGE = 10
 
@@ -31,17 +36,17 @@ function smallPictures(json: string): string[] {
   }
 }
 
-const media: RouteModule = (app, ctx) => {
+const LIST = params({ page: whole(1, 100000, 1), id: whole(0, INT_MAX, 0), title: words(50) })
+
+const media: RoutePlugin = async (app, { ctx }) => {
   app.get('/media/category', async () => {
     const rows = ctx.stmt('SELECT id, name FROM media_categories ORDER BY id').all() as MediaCategoryRow[]
     return ok(Object.fromEntries(rows.map((r) => [String(r.id), r.name])))
   })
 
-  app.get('/media/list', async (req) => {
-    const input = inputOf(req)
-    const page = int(input, 'page', 1, 1, 100000)
-    const category = int(input, 'id', 0, 0)
-    const keyword = text(input, 'title', { max: 50 })
+  app.get<Query<typeof LIST>>('/media/list', { schema: { querystring: LIST } }, async (req) => {
+    const { page, id: category } = req.query
+    const keyword = req.query.title.trim()
     const where = ['m.active = 1']
     if (category) where.push('m.category_id = @category')
     if (keyword) where.push(`m.title LIKE @kw ESCAPE '\\'`)
@@ -82,8 +87,8 @@ const media: RouteModule = (app, ctx) => {
     })
   })
 
-  app.get<{ Params: { id: string } }>('/media/id/:id', async (req) => {
-    const id = articleId(req.params.id)
+  app.get<Path<typeof ARTICLE>>('/media/id/:id', { schema: { params: ARTICLE } }, async (req) => {
+    const { id } = req.params
     const row = ctx
       .stmt(
         `SELECT m.title, COALESCE(p.nickname, '') AS username, m.date_added, m.content

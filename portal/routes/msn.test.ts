@@ -127,6 +127,38 @@ describe('msn/list', () => {
     expect(followed.pages).toBe(1)
   })
 
+  // Posts written straight into the table, so that their times are the test's own.
+  const addPost = (member: number, content: string, at = '2020-01-01 10:00') =>
+    Number(
+      portal.db
+        .prepare(`INSERT INTO posts (member_id, content, images, created_at) VALUES (?, ?, '[]', ?)`)
+        .run(member, content, at).lastInsertRowid,
+    )
+  const found = async (token: string, word: string) =>
+    (await list(token, `page=1&kw=${encodeURIComponent(word)}`)).data.rows.map((r: { id: number }) => r.id)
+
+  it.each([
+    ['its text', true],
+    ["its author's nickname", false],
+  ])('finds a post by a keyword in %s only', async (_, inText) => {
+    const a = await partner()
+    const other = await partner()
+    const word = `寻帖${a.id}`
+    if (!inText) portal.db.prepare('UPDATE persons SET nickname = ? WHERE member_id = ?').run(word, a.id)
+    const id = addPost(a.id, inText ? `<p>${word}</p>` : '<p>别的</p>')
+    addPost(other.id, '<p>别的</p>')
+    expect(await found(a.token, word)).toEqual([id])
+  })
+
+  it('lists the newest posts first, and the later written first at one time', async () => {
+    const a = await partner()
+    const word = `排序帖${a.id}`
+    const older = addPost(a.id, `<p>${word}</p>`, '2020-01-01 10:00')
+    const newest = addPost(a.id, `<p>${word}</p>`, '2020-01-01 11:00')
+    const later = addPost(a.id, `<p>${word}</p>`, '2020-01-01 10:00')
+    expect(await found(a.token, word)).toEqual([newest, later, older])
+  })
+
   it('pages the feed, ten posts a page', async () => {
     const a = await partner()
     const first = (await list(a.token)).data

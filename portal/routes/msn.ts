@@ -17,7 +17,7 @@ import {
   text,
   type Ctx,
   type Input,
-  type RouteModule,
+  type RoutePlugin,
 } from '../http'
 import type { CityRow, CountRow, PersonRow, PostRow } from '../rows'
 import { cleanHtml, textOf } from '../safe-html'
@@ -62,7 +62,7 @@ function picturesOf(json: string): string[] {
   }
 }
 
-const msn: RouteModule = (app, ctx) => {
+const msn: RoutePlugin = async (app, { ctx }) => {
   const target = (input: Input) => {
     const id = int(input, 'id', 0, 0)
     if (!id) throw badInput('id')

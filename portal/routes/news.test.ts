@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestPortal } from '../test-portal'
 import { NEWS_PER_PAGE, PROJECT_AFTER } from './news'
 
@@ -94,6 +94,53 @@ describe('news/list', () => {
   ])('refuses %s with an error envelope', async (_, url) => {
     const r = await get(url)
     expect([r.status, r.body.code]).toEqual([400, 1001])
+  })
+})
+
+describe('news/list filters and order', () => {
+  // Articles of two categories of the test's own, each differing from 甲 in one field only: 乙 is not
+  // featured, 丙 is under review, 丁 is of the other category; 戊 and 己 differ in their dates, 戊 written last.
+  const cats = { mine: 0, other: 0 }
+  const ids: Record<string, number> = {}
+  beforeAll(() => {
+    cats.mine = ownCategory(0)
+    cats.other = ownCategory(0)
+    const add = portal.db.prepare(
+      `INSERT INTO news (category_id, title, is_hot, active, date_added) VALUES (?, ?, ?, ?, ?)`,
+    )
+    for (const [name, category, hot, active, date] of [
+      ['甲', cats.mine, 1, 1, '2031-02-03'],
+      ['乙', cats.mine, 0, 1, '2031-02-03'],
+      ['丙', cats.mine, 1, 0, '2031-02-03'],
+      ['丁', cats.other, 1, 1, '2031-02-03'],
+      ['己', cats.mine, 0, 1, '2031-02-04'],
+      ['戊', cats.mine, 0, 1, '2031-02-02'],
+    ] as const)
+      ids[name] = Number(add.run(category, `排序新闻${name}`, hot, active, date).lastInsertRowid)
+  })
+  const articles = async (query: Record<string, string | number>) => {
+    const q = new URLSearchParams(
+      Object.entries({ page: 1, title: '排序新闻', ...query }).map(([k, v]) => [k, String(v)]),
+    )
+    const rows: Array<{ id: number; type: string }> = (await get(`/api/news/list?${q}`)).body.data.rows
+    const names = Object.fromEntries(Object.entries(ids).map(([name, id]) => [id, name]))
+    return rows.filter((r) => r.type === 'news').map((r) => names[r.id] ?? r.id)
+  }
+
+  it.each([
+    [
+      'a category, newest first and the later written first on one day',
+      { id: 'mine' },
+      ['己', '乙', '甲', '戊'],
+    ],
+    ['the featured ones of a category', { id: 'mine', is_hot: 1 }, ['甲']],
+    ['the featured ones of every category', { is_hot: 1 }, ['丁', '甲']],
+    ['another category', { id: 'other' }, ['丁']],
+    ['a keyword in the title', { id: 'mine', title: '新闻甲' }, ['甲']],
+    ['every category', {}, ['己', '丁', '乙', '甲', '戊']],
+  ])('lists %s', async (_, query, expected) => {
+    const id = 'id' in query ? cats[query.id as keyof typeof cats] : 0
+    expect(await articles({ ...query, id })).toEqual(expected)
   })
 })
 

@@ -2,15 +2,18 @@
 // its linked project, and the top articles.
 import {
   addresses,
-  badInput,
   contains,
-  inputOf,
-  int,
+  INT_MAX,
   listPage,
   ok,
+  params,
+  pathId,
   Refusal,
-  text,
-  type RouteModule,
+  whole,
+  words,
+  type Path,
+  type Query,
+  type RoutePlugin,
 } from '../http'
 import type { CompanyRow, NewsCategoryRow, NewsRow, ProjectRow } from '../rows'
 import { QUOTA_LABELS } from '../seed/words'
@@ -41,25 +44,25 @@ type LinkedProject = Pick<ProjectRow, 'id' | 'title' | 'product_image' | 'logo' 
   name: CompanyRow['name']
 }
 
-/** An article id from the path: digits only. */
-export function articleId(raw: unknown): number {
-  const s = typeof raw === 'string' ? raw : ''
-  if (!/^\d{1,10}$/.test(s)) throw badInput('id')
-  return Number(s)
-}
+/** An article's address: its id, digits only. */
+export const ARTICLE = params({ id: pathId() })
 
-const news: RouteModule = (app, ctx) => {
+const LIST = params({
+  page: whole(1, 100000, 1),
+  id: whole(0, INT_MAX, 0),
+  title: words(50),
+  is_hot: whole(0, 1, 0),
+})
+
+const news: RoutePlugin = async (app, { ctx }) => {
   app.get('/news/category', async () => {
     const rows = ctx.stmt('SELECT id, name FROM news_categories ORDER BY id').all() as NewsCategoryRow[]
     return ok(Object.fromEntries(rows.map((r) => [String(r.id), r.name])))
   })
 
-  app.get('/news/list', async (req) => {
-    const input = inputOf(req)
-    const page = int(input, 'page', 1, 1, 100000)
-    const category = int(input, 'id', 0, 0)
-    const keyword = text(input, 'title', { max: 50 })
-    const hot = int(input, 'is_hot', 0, 0, 1)
+  app.get<Query<typeof LIST>>('/news/list', { schema: { querystring: LIST } }, async (req) => {
+    const { page, id: category, is_hot: hot } = req.query
+    const keyword = req.query.title.trim()
     const where = ['active = 1']
     if (category) where.push('category_id = @category')
     if (keyword) where.push(`title LIKE @kw ESCAPE '\\'`)
@@ -109,8 +112,8 @@ const news: RouteModule = (app, ctx) => {
     return ok({ rows, pages: list.pages })
   })
 
-  app.get<{ Params: { id: string } }>('/news/id/:id', async (req) => {
-    const id = articleId(req.params.id)
+  app.get<Path<typeof ARTICLE>>('/news/id/:id', { schema: { params: ARTICLE } }, async (req) => {
+    const { id } = req.params
     const row = ctx
       .stmt('SELECT title, username, date_added, content, project_id FROM news WHERE id = ? AND active = 1')
       .get(id) as Pick<NewsRow, 'title' | 'username' | 'date_added' | 'content' | 'project_id'> | undefined

@@ -10,7 +10,7 @@ import {
   requireMember,
   text,
   type Ctx,
-  type RouteModule,
+  type RoutePlugin,
 } from '../http'
 import type { DownloadOrderRow, MaterialRow } from '../rows'
 
@@ -55,7 +55,7 @@ function newSn(ctx: Ctx): string {
   }
 }
 
-const order: RouteModule = (app, ctx) => {
+const order: RoutePlugin = async (app, { ctx }) => {
   app.post('/order/cart', async (req) => {
     const input = inputOf(req)
     const m = requireMember(ctx, input)

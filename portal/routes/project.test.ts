@@ -147,3 +147,102 @@ describe('project/list', () => {
     expect((await list('page=1&id=999999&title=')).data).toEqual({ rows: [], pages: 1 })
   })
 })
+
+describe('project/list filters and order', () => {
+  // Projects of two categories of the test's own. 甲 to 己 differ in their VIP and hot flags and dates only;
+  // 庚 is of another amount; 桂花, 芒果 and 椰子 hold a word in the full name, the short name and the company's
+  // name; 桂花二 is 桂花 in the other category.
+  const cats = { mine: 903, other: 904 }
+  const ids: Record<string, number> = {}
+  beforeAll(() => {
+    const owner = addMember()
+    const category = portal.db.prepare('INSERT INTO project_categories (id, name, sort) VALUES (?, ?, 99)')
+    category.run(cats.mine, '排序分类')
+    category.run(cats.other, '排序分类二')
+    const company = portal.db.prepare(`INSERT INTO companies (member_id, name, name_min) VALUES (?, ?, ?)`)
+    const plain = company.run(owner.id, '排序公司', '排序').lastInsertRowid
+    const coconut = company.run(owner.id, '椰子食品公司', '食品').lastInsertRowid
+    const add = portal.db.prepare(
+      `INSERT INTO projects (category_id, company_id, user_id, title, title_min, quota, vip, is_hot, date_added)
+       VALUES (@category, @company, @owner, @title, @short, @quota, @vip, @hot, @date)`,
+    )
+    type Row = [
+      name: string,
+      fields: Record<string, unknown>,
+      vip: number,
+      hot: number,
+      quota: number,
+      date: string,
+    ]
+    const rows: Row[] = [
+      ['甲', {}, 0, 0, 0, '2021-03-05'],
+      ['乙', {}, 1, 0, 0, '2021-03-01'],
+      ['丙', {}, 0, 1, 0, '2021-03-03'],
+      ['丁', {}, 1, 1, 0, '2021-03-02'],
+      ['戊', {}, 0, 0, 0, '2021-03-04'],
+      ['己', {}, 0, 0, 0, '2021-03-05'],
+      ['庚', {}, 0, 0, 1, '2021-02-01'],
+      ['桂花', { title: '桂花糕点加盟' }, 0, 0, 0, '2021-02-01'],
+      ['芒果', { short: '芒果' }, 0, 0, 0, '2021-02-01'],
+      ['椰子', { company: coconut }, 0, 0, 0, '2021-02-01'],
+      ['桂花二', { category: cats.other, title: '桂花茶饮加盟' }, 0, 0, 0, '2021-02-01'],
+    ]
+    // Names by number, so that a word is held only where a row puts it.
+    rows.forEach(([name, fields, vip, hot, quota, date], i) => {
+      ids[name] = Number(
+        add.run({
+          category: cats.mine,
+          company: plain,
+          owner: owner.id,
+          title: `排序项目${i}`,
+          short: `排序${i}`,
+          vip,
+          hot,
+          quota,
+          date,
+          ...fields,
+        }).lastInsertRowid,
+      )
+    })
+  })
+  /** The test's own rows of the answer, by name, in order. */
+  const names = async (query: string) => {
+    const byId = new Map(Object.entries(ids).map(([name, id]) => [id, name]))
+    const { rows } = (await get(`/api/project/list?page=1&limit=500&${query}`)).body.data
+    return rows.flatMap((r: { id: number }) => byId.get(r.id) ?? [])
+  }
+  const ORDERED = ['甲', '乙', '丙', '丁', '戊', '己']
+
+  it.each([
+    [
+      'VIP first, then hot, then the later written',
+      `id=${cats.mine}&title=`,
+      ['丁', '乙', '丙', '己', '戊', '甲'],
+    ],
+    [
+      'with is_new 1, newest first, then the later written',
+      `id=${cats.mine}&is_new=1`,
+      ['己', '甲', '戊', '丙', '丁', '乙'],
+    ],
+    ['with is_new 0, as without it', `id=${cats.mine}&is_new=0`, ['丁', '乙', '丙', '己', '戊', '甲']],
+  ])('orders a category %s', async (_, query, expected) => {
+    expect((await names(query)).filter((n: string) => ORDERED.includes(n))).toEqual(expected)
+  })
+
+  it.each([
+    ['the full name', '桂花', `id=${cats.mine}`, ['桂花']],
+    ['the short name', '芒果', `id=${cats.mine}`, ['芒果']],
+    ["the company's name", '椰子', `id=${cats.mine}`, ['椰子']],
+    ['the full name, in every category', '桂花', 'id=0', ['桂花二', '桂花']],
+    ['the full name, in the other category', '桂花', `id=${cats.other}`, ['桂花二']],
+  ])('finds a keyword in %s', async (_, word, category, expected) => {
+    expect(await names(`${category}&title=${encodeURIComponent(word)}`)).toEqual(expected)
+  })
+
+  it.each([
+    ['an amount', 'quota=1', ['庚']],
+    ['the first amount', 'quota=0', ['丁', '乙', '丙', '椰子', '芒果', '桂花', '己', '戊', '甲']],
+  ])('narrows a category to %s', async (_, query, expected) => {
+    expect(await names(`id=${cats.mine}&${query}`)).toEqual(expected)
+  })
+})

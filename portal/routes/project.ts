@@ -2,15 +2,16 @@
 // projects tab's pickers, the categories, and a project with its pictures and its company's news.
 import {
   addresses,
-  badInput,
   contains,
-  inputOf,
-  int,
+  INT_MAX,
   listPage,
   ok,
+  params,
   Refusal,
-  text,
-  type RouteModule,
+  whole,
+  words,
+  type Query,
+  type RoutePlugin,
 } from '../http'
 import type { CompanyRow, ProjectCategoryRow, ProjectImageRow, ProjectRow } from '../rows'
 import { QUOTA_LABELS } from '../seed/words'
@@ -55,15 +56,21 @@ type ProjectCompany = Pick<
   'id' | 'name' | 'name_min' | 'logo' | 'is_new' | 'poster_mobile' | 'created_date' | 'address'
 > & { user_id: CompanyRow['member_id'] }
 
-const project: RouteModule = (app, ctx) => {
-  app.get('/project/list', async (req) => {
-    const input = inputOf(req)
-    const page = int(input, 'page', 1, 1, 100000)
-    const limit = int(input, 'limit', 10, 1, 500)
-    const category = int(input, 'id', 0, 0)
-    const keyword = text(input, 'title', { max: 50 })
-    const quota = int(input, 'quota', -1, -1, QUOTA_LABELS.length - 1)
-    const newest = int(input, 'is_new', 0, 0, 1)
+const LIST = params({
+  page: whole(1, 100000, 1),
+  limit: whole(1, 500, 10),
+  id: whole(0, INT_MAX, 0),
+  title: words(50),
+  quota: whole(-1, QUOTA_LABELS.length - 1, -1),
+  is_new: whole(0, 1, 0),
+})
+const PROJECT = params({ id: whole(1, INT_MAX) })
+const NEWS = params({ user_id: whole(0, INT_MAX, 0) })
+
+const project: RoutePlugin = async (app, { ctx }) => {
+  app.get<Query<typeof LIST>>('/project/list', { schema: { querystring: LIST } }, async (req) => {
+    const { page, limit, id: category, quota, is_new: newest } = req.query
+    const keyword = req.query.title.trim()
     const where: string[] = []
     if (category) where.push('p.category_id = @category')
     if (keyword)
@@ -114,9 +121,8 @@ const project: RouteModule = (app, ctx) => {
 
   app.get('/project/category', async () => ok(categories()))
 
-  app.get('/project/project', async (req) => {
-    const id = int(inputOf(req), 'id', 0, 1)
-    if (!id) throw badInput('id')
+  app.get<Query<typeof PROJECT>>('/project/project', { schema: { querystring: PROJECT } }, async (req) => {
+    const { id } = req.query
     const model = ctx
       .stmt(
         `SELECT id, category_id, user_id, brand, title, title_min, logo, store_number, quota,
@@ -157,8 +163,8 @@ const project: RouteModule = (app, ctx) => {
   })
 
   // A company's latest published news; the portal's own editors (user 0) are no company.
-  app.get('/project/news', async (req) => {
-    const userId = int(inputOf(req), 'user_id', 0, 0)
+  app.get<Query<typeof NEWS>>('/project/news', { schema: { querystring: NEWS } }, async (req) => {
+    const { user_id: userId } = req.query
     if (!userId) return ok([])
     return ok(
       ctx

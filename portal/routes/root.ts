@@ -10,7 +10,7 @@ import {
   text,
   type Ctx,
   type Input,
-  type RouteModule,
+  type RoutePlugin,
 } from '../http'
 import type { ActivityRow, NewsRow, ProjectRow, ServiceRow } from '../rows'
 
@@ -111,7 +111,7 @@ export function saveRegister(ctx: Ctx, input: Input): number {
   )
 }
 
-const root: RouteModule = (app, ctx) => {
+const root: RoutePlugin = async (app, { ctx }) => {
   app.get('/update', async () =>
     ok({ version_code: ctx.settings.versionCode, version_name: ctx.settings.versionName }),
   )

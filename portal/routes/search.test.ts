@@ -151,6 +151,67 @@ describe('search/index', () => {
   })
 })
 
+describe('search/index keyword', () => {
+  // One row per place a keyword is looked for, holding its own word there only; and the same row under review.
+  const company = () =>
+    portal.db.prepare('SELECT id, member_id FROM companies LIMIT 1').get() as {
+      id: number
+      member_id: number
+    }
+  const PLACES: Array<[string, string, (word: string, active: number) => number | bigint]> = [
+    ["a project's full name", '/pages/show/project', (w) => project(w, '短名')],
+    ["a project's short name", '/pages/show/project', (w) => project('全名', w)],
+    ["an article's title", '/pages/show/news', (w, active) => article('news', w, '摘要', active)],
+    ["an article's summary", '/pages/show/news', (w, active) => article('news', '标题', w, active)],
+    ["a medium's title", '/pages/media/page', (w, active) => article('media', w, '摘要', active)],
+    ["a medium's summary", '/pages/media/page', (w, active) => article('media', '标题', w, active)],
+    ["a demand's title", '/pages/hezuo/list', (w) => demand(w, '<p>内容</p>')],
+    ["a demand's text", '/pages/hezuo/list', (w) => demand('标题', `<p>${w}</p>`)],
+  ]
+  function project(title: string, short: string) {
+    const c = company()
+    return portal.db
+      .prepare(
+        `INSERT INTO projects (category_id, company_id, user_id, title, title_min, date_added)
+         VALUES (1, ?, ?, ?, ?, '2030-02-01')`,
+      )
+      .run(c.id, c.member_id, title, short).lastInsertRowid
+  }
+  function article(table: 'news' | 'media', title: string, summary: string, active: number) {
+    return portal.db
+      .prepare(
+        `INSERT INTO ${table} (category_id, user_id, title, summary, active, date_added)
+         VALUES (1, 1, ?, ?, ?, '2030-02-01')`,
+      )
+      .run(title, summary, active).lastInsertRowid
+  }
+  function demand(title: string, content: string) {
+    return portal.db
+      .prepare(`INSERT INTO demands (member_id, title, content, date_added) VALUES (1, ?, ?, '2030-02-01')`)
+      .run(title, content).lastInsertRowid
+  }
+
+  // Each case its own word, so that the cases find only their own rows.
+  const numbered = (places: typeof PLACES) =>
+    places.map(([place, page, add], i) => [place, page, add, i] as const)
+
+  it.each(numbered(PLACES))('is found in %s', async (_, page, add, i) => {
+    const word = `寻${i}号`
+    const id = add(word, 1)
+    const { body } = await search(`kw=${encodeURIComponent(word)}&page=1&type=0`)
+    expect(urls(body.data)).toEqual([`${page}?id=${id}`])
+  })
+
+  it.each(numbered(PLACES).filter(([, page]) => page === '/pages/show/news' || page === '/pages/media/page'))(
+    'is not found in %s under review',
+    async (_, __, add, i) => {
+      const word = `审${i}号`
+      add(word, 0)
+      expect((await search(`kw=${encodeURIComponent(word)}&page=1&type=0`)).body.data).toEqual([])
+    },
+  )
+})
+
 describe('search/hot and search/type', () => {
   it('lists the newest published hot articles, each with the path of its article page', async () => {
     const { body } = await get('/api/search/hot')

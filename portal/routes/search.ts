@@ -6,12 +6,15 @@ import {
   badInput,
   contains,
   inputOf,
-  int,
   memberByToken,
   now,
   ok,
+  params,
   text,
-  type RouteModule,
+  whole,
+  words,
+  type Query,
+  type RoutePlugin,
 } from '../http'
 import type { NewsRow, ProjectImageRow, ProjectRow } from '../rows'
 
@@ -112,7 +115,9 @@ function picturesOf(r: FoundRow, projectPics: (id: number) => string[]): string[
   return r.image ? [r.image] : []
 }
 
-const search: RouteModule = (app, ctx) => {
+const SEARCH = params({ kw: words(50), page: whole(1, 100000, 1), type: whole(0, TYPES.length - 1, 0) })
+
+const search: RoutePlugin = async (app, { ctx }) => {
   app.get('/search/hot', async () => {
     const rows = ctx
       .stmt(
@@ -126,7 +131,8 @@ const search: RouteModule = (app, ctx) => {
   app.get('/search/type', async () => ok(TYPES.map((t) => [...t])))
 
   // The log of searches: a GET with the member's token in its query, as the app sends it. The log of requests
-  // masks the token; the only change it makes is a line in this log.
+  // masks the token; the only change it makes is a line in this log. Its fields are read after the limit of
+  // writes has counted it, so with a reader rather than a schema.
   app.get('/search-history', async (req) => {
     const input = inputOf(req)
     const refused = anonymousWrite(ctx, req)
@@ -141,11 +147,9 @@ const search: RouteModule = (app, ctx) => {
     return ok(null)
   })
 
-  app.get('/search/index', async (req) => {
-    const input = inputOf(req)
-    const kw = text(input, 'kw', { max: 50 })
-    const page = int(input, 'page', 1, 1, 100000)
-    const type = int(input, 'type', 0, 0, TYPES.length - 1)
+  app.get<Query<typeof SEARCH>>('/search/index', { schema: { querystring: SEARCH } }, async (req) => {
+    const { page, type } = req.query
+    const kw = req.query.kw.trim()
     const kind = TYPES[type]?.[1]
     if (!kind) throw badInput('type')
     const parts = kind === 'all' ? Object.values(PARTS) : [PARTS[kind]]

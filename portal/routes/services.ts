@@ -1,5 +1,5 @@
 // services/...: the service list with its category and city names, and one service.
-import type { RouteModule } from '../http'
+import type { RoutePlugin } from '../http'
 import type { ServiceRow } from '../rows'
 import { filterListRoutes } from './filter-lists'
 
@@ -9,7 +9,7 @@ type Service = Pick<
   'id' | 'image' | 'title' | 'city_text' | 'deadline' | 'price' | 'content' | 'user_id'
 >
 
-const services: RouteModule = (app, ctx) =>
+const services: RoutePlugin = async (app, { ctx }) =>
   filterListRoutes<ListRow, Service>(app, ctx, {
     name: 'services',
     // A service names the region it serves.

@@ -9,12 +9,16 @@ import {
   int,
   now,
   ok,
+  params,
   Refusal,
   requireMember,
   text,
+  whole,
+  words,
   type Ctx,
   type Input,
-  type RouteModule,
+  type Query,
+  type RoutePlugin,
 } from '../http'
 import { limitedCheck } from '../limits'
 import type {
@@ -67,10 +71,12 @@ export function deleteMember(ctx: Ctx, id: number): void {
   })()
 }
 
-const site: RouteModule = (app, ctx) => {
-  app.get('/site/ads', async (req) => {
-    const type = int(inputOf(req), 'type', -1, 0, 99)
-    if (type < 0) throw badInput('type')
+const ADS = params({ type: whole(0, 99) })
+const MOBILE = params({ mobile: words(32) })
+
+const site: RoutePlugin = async (app, { ctx }) => {
+  app.get<Query<typeof ADS>>('/site/ads', { schema: { querystring: ADS } }, async (req) => {
+    const { type } = req.query
     const a = addresses(req, ctx.settings)
     const rows = ctx
       .stmt('SELECT id, ref_id, title, image, url, img_r FROM ads WHERE type = ? ORDER BY sort')
@@ -99,6 +105,7 @@ const site: RouteModule = (app, ctx) => {
   app.get('/site/config', async () => ok(CONFIG))
   app.get('/site/config-app', async () => ok(CONFIG_APP))
 
+  // The id is read only without a province name: a reader, not a schema.
   app.get('/site/citys-app', async (req) => {
     const input = inputOf(req)
     const title = text(input, 'title', { max: 50 })
@@ -141,8 +148,8 @@ const site: RouteModule = (app, ctx) => {
     return ok(rows.map((r) => ({ ...r, image: a.picture(r.image) })))
   })
 
-  app.get('/site/check-mobile', async (req) => {
-    const mobile = text(inputOf(req), 'mobile', { max: 32 })
+  app.get<Query<typeof MOBILE>>('/site/check-mobile', { schema: { querystring: MOBILE } }, async (req) => {
+    const mobile = req.query.mobile.trim()
     const row = ctx.stmt('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(mobile) as CountRow
     return ok(row.n)
   })

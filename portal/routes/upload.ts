@@ -13,7 +13,7 @@ import {
   requireMember,
   text,
   type Ctx,
-  type RouteModule,
+  type RoutePlugin,
 } from '../http'
 import type { UploadRow } from '../rows'
 import { pictureWork } from '../webp'
@@ -136,7 +136,7 @@ export async function sweepUploads(ctx: Ctx): Promise<number> {
 
 const tooMany = () => new Refusal('上传过于频繁，请稍后再试', 1001, 429)
 
-const upload: RouteModule = (app, ctx) => {
+const upload: RoutePlugin = async (app, { ctx }) => {
   app.post('/upload/index', async (req) => {
     if (!req.isMultipart()) throw new Refusal('请选择要上传的图片', 1001, 415)
     // Every try counts against the address, refused ones too; the bytes count once the picture is taken.

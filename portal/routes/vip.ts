@@ -12,7 +12,7 @@ import {
   type Ctx,
   type Input,
   type Member,
-  type RouteModule,
+  type RoutePlugin,
 } from '../http'
 import type {
   ActivityRow,
@@ -140,7 +140,7 @@ const LISTS: Record<string, Lister> = {
   },
 }
 
-const vip: RouteModule = (app, ctx) => {
+const vip: RoutePlugin = async (app, { ctx }) => {
   app.post('/vip/list-data', async (req: FastifyRequest) => {
     const input = inputOf(req)
     const m = requireMember(ctx, input)

@@ -3,7 +3,6 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { buildPortal } from '../../portal/server'
 import { loadSettings } from '../../portal/settings'
 
@@ -13,7 +12,7 @@ export const SLOW_DELAY = 600
 async function start(
   appDir: string,
   delay: number,
-): Promise<{ app: FastifyInstance; url: string; dir: string }> {
+): Promise<{ app: Awaited<ReturnType<typeof buildPortal>>; url: string; dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fendral-e2e-'))
   const settings = loadSettings({
     ...process.env,
