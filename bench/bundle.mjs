@@ -1,13 +1,13 @@
 // Prints the gzip size of the start-up script, of the app shell with the home page, and of each page chunk.
-// Run after `npm run build`: node bench/bundle.mjs
+// Run after `npm run build`: node bench/bundle.mjs (PORTAL_APP_DIR names another build, as for the other benches)
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 
-const DIST = join(import.meta.dirname, '..', 'dist')
+const DIST = resolve(import.meta.dirname, '..', process.env.PORTAL_APP_DIR ?? 'dist')
 const manifestPath = join(DIST, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
-  console.error('dist/.vite/manifest.json is missing: run npm run build first')
+  console.error(`${manifestPath} is missing: run npm run build first`)
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))

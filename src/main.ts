@@ -3,28 +3,18 @@ import './ui/base.css'
 import App from './app.vue'
 import { launch, createAppContext, APP_CONTEXT } from './app/context'
 import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'
-import type { Boot } from './boot/boot'
+import type { HandOver } from './boot/hand-over'
 import { BROWSER_HOST, createBrowserHost } from './host/browser'
 import { SERVER_BASE } from './host/controls/server-base'
 import { KEYS } from './service/session'
 import { loadSettings, SettingsError } from './service/settings'
 
 // The start-up's work after the first paint comes in tasks of its own, so that a tap between them is
-// answered: the app is set up in one, opens its first page in the next and draws it in a third, and each
-// answer the document asked for is taken in a task after it has come (taken at once, they would all be drawn
-// in one long task).
+// answered: the app is set up in one, opens its first page in the next and draws it in a third (and the
+// hand-over gives each early answer in a task of its own).
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
-const oneTaskLater = (answers: Boot['answers']): Boot['answers'] =>
-  new Map(
-    [...answers].map(([url, answer]) => {
-      const later = answer.then((r) => nextTask().then(() => r))
-      // Offline the answer fails before the page comes to take it: not an uncaught error.
-      later.catch(() => undefined)
-      return [url, later]
-    }),
-  )
 
-function boot(early: Boot) {
+function boot(early: HandOver) {
   const settings = loadSettings(import.meta.env, window.location.origin)
   const browser = createBrowserHost({
     registry: REGISTRY,
@@ -32,7 +22,7 @@ function boot(early: Boot) {
     appName: APP_NAME,
     versionCode: VERSION_CODE,
     storageKeys: Object.values(KEYS),
-    early: oneTaskLater(early.answers),
+    early,
     onFirstScreen: early.drop,
   })
   const app = createAppContext(browser.host, settings)
@@ -58,7 +48,7 @@ function boot(early: Boot) {
   ]
 }
 
-function failed(early: Boot, e: unknown) {
+function failed(early: HandOver, e: unknown) {
   early.drop()
   const message = e instanceof SettingsError ? e.message : 'The app could not start.'
   const box = document.createElement('pre')
@@ -69,7 +59,7 @@ function failed(early: Boot, e: unknown) {
 }
 
 /** Started by the start-up script, with what it asked for and drew. */
-export async function start(early: Boot): Promise<void> {
+export async function start(early: HandOver): Promise<void> {
   try {
     for (const step of boot(early)) {
       await nextTask()

@@ -1,70 +1,21 @@
 // Start-up. On the home page, the header and the first banner are drawn from the document's own answer
 // before the app's script is fetched: the page's largest picture does not wait for the app, nor share the
-// link with it. The app is fetched once the banner has painted (or cannot be), takes over the answers, and
+// link with it. The app is fetched once the banner has painted (or cannot be), is handed the answers, and
 // takes the frame down once its own first screen has painted. At any other address the app starts at once,
-// with the answer the document asked for that page.
+// with the answer the document asked for that page. Where the app's files cannot be fetched, the person is
+// told so and can load the page again.
 import '../ui/base.css'
-import '../ui/header-index.css'
-import './boot.css'
-import searchIcon from '../assets/icons/t2.png?inline'
-import addIcon from '../assets/icons/add.png?inline'
-
 import { loadSettings } from '../service/settings'
-import { EARLY_ANSWERS } from './early-step'
-import { BANNER_ANSWER, FIRST_ANSWERS } from './first-answers'
 import { readKept } from '../host/browser/answer-db'
+import { showLoadFailed } from '../host/browser/load-failed'
+import { drawFrame } from './frame'
 import { firstOfBanners, opensHome } from './first-screen'
-
-export interface Boot {
-  /** The answers it asked for, by address, for the app's first request of each. */
-  answers: Map<string, Promise<Response>>
-  /** Takes the start-up frame down; safe to call more than once. */
-  drop(): void
-}
+import { BANNER_ANSWER, FIRST_ANSWERS, handOver } from './hand-over'
 
 /** The phone column's widest, as the app draws it. */
 const COLUMN_MAX = 480
 /** Longest wait for the banner before the app is fetched all the same. */
 const BANNER_WAIT_MS = 2500
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, ...children: Node[]) {
-  const e = document.createElement(tag)
-  e.className = className
-  e.append(...children)
-  return e
-}
-function icon(src: string, size: number) {
-  const img = el('img', '')
-  img.alt = ''
-  img.src = src
-  img.width = img.height = size
-  return img
-}
-
-/** The home page's header (with the page's own styles) and carousel box, as the page draws them. */
-function drawFrame(): { frame: HTMLElement; banner: HTMLElement } {
-  const banner = el('div', 'boot__banner')
-  const frame = el(
-    'div',
-    'boot',
-    el(
-      'div',
-      'header-index',
-      el(
-        'div',
-        'header-index__bar',
-        icon(searchIcon, 18),
-        el('span', 'header-index__field', document.createTextNode('关键字搜索')),
-      ),
-      el('div', 'header-index__add', icon(addIcon, 32)),
-    ),
-    el('div', 'header-index__room'),
-    el('div', 'boot__top', banner),
-  )
-  frame.setAttribute('aria-hidden', 'true')
-  document.body.append(frame)
-  return { frame, banner }
-}
 
 /**
  * Calls `done` once `img` is on screen: when the browser reports it as the largest paint so far, else (where
@@ -93,17 +44,22 @@ function whenPainted(img: HTMLImageElement, done: () => void) {
 
 function start() {
   const drawn: { frame?: HTMLElement } = {}
-  const boot: Boot = { answers: new Map(), drop: () => drawn.frame?.remove() }
+  const handed = handOver(window as unknown as Record<string, unknown>, () => drawn.frame?.remove())
   let started = false
   const startApp = () => {
     if (started) return
     started = true
-    import('../main')
-      .then((m) => m.start(boot))
-      .catch((e: unknown) => {
-        boot.drop()
+    // Kept apart from its use: the build wraps the import itself with the loading of the app's style sheet,
+    // and a failure of either reaches the handler below.
+    const app = import('../main')
+    app.then(
+      (m) => m.start(handed),
+      (e: unknown) => {
+        handed.drop()
+        showLoadFailed(document.getElementById('app') ?? document.body)
         console.error(e)
-      })
+      },
+    )
   }
 
   let api: string
@@ -113,27 +69,12 @@ function start() {
     // The app itself says what is wrong with its settings.
     return startApp()
   }
-  // What the document's early step asked for: a shared link's record, or the home page's first answers.
-  const asked = (window as unknown as Record<string, Record<string, Promise<Response>> | undefined>)[
-    EARLY_ANSWERS
-  ]
-  if (!opensHome(location.hash)) {
-    for (const [url, answer] of Object.entries(asked ?? {})) boot.answers.set(url, answer)
-    return startApp()
-  }
+  if (!opensHome(location.hash)) return startApp()
 
   // Where the early step could not run (a host that drops it), the home page's first answers are asked for
-  // here, as the app's own requests (see the browser host's http) so that the app takes them.
-  for (const path of FIRST_ANSWERS) {
-    const url = new URL(api + path, location.href).href
-    let answer = asked?.[url]
-    if (!answer) {
-      answer = fetch(url, { method: 'GET', credentials: 'same-origin' })
-      // A failure is the app's to handle, when its request takes the answer.
-      answer.catch(() => {})
-    }
-    boot.answers.set(url, answer)
-  }
+  // here, as the app asks for them, so that the app takes them.
+  const at = (path: string) => new URL(api + path, location.href).href
+  for (const path of FIRST_ANSWERS) handed.ask(at(path))
   const { frame, banner } = drawFrame()
   drawn.frame = frame
   const giveUp = setTimeout(startApp, BANNER_WAIT_MS)
@@ -142,14 +83,14 @@ function start() {
     startApp()
   }
   const width = Math.min(document.documentElement.clientWidth || window.innerWidth, COLUMN_MAX)
-  const carousel = new URL(api + BANNER_ANSWER, location.href).href
+  const carousel = at(BANNER_ANSWER)
   // After a visit, the carousel's saved answer draws the banner without waiting for the network's.
   const saved = readKept(carousel, (e) => console.warn(e))
-  const network = boot.answers.get(carousel)!.then((res) => res.clone().json() as Promise<unknown>)
+  const network = handed.ask(carousel).then((res) => res.clone().json() as Promise<unknown>)
   firstOfBanners([saved, network], width)
     .then((first) => {
       if (!first) return painted()
-      const img = el('img', '')
+      const img = document.createElement('img')
       img.alt = ''
       img.fetchPriority = 'high'
       whenPainted(img, painted)

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createBrowserHttp } from '../host/browser/http'
 import { sanitize } from '../host/controls/sanitize'
-import { EARLY_ANSWERS, FIRST_BANNER_META, earlyApi, earlyStep } from './early-step'
-import { FIRST_ANSWERS } from './first-answers'
+import { FIRST_BANNER_META, earlyApi, earlyStep } from './early-step'
+import { FIRST_ANSWERS, HANDED, handOver } from './hand-over'
 import { opensHome } from './first-screen'
 import { PAGE_CHUNKS_ID, type PageChunks } from './page-chunks'
 
@@ -19,6 +20,7 @@ async function run(
   chunks?: PageChunks | string,
 ) {
   const fetched: string[] = []
+  const options: unknown[] = []
   const links: Link[] = []
   let linksAtOnce: Link[] = []
   const window: Record<string, unknown> = {}
@@ -26,8 +28,9 @@ async function run(
   const globals = {
     location: { hash, href: `https://app.test/${hash}` },
     window,
-    fetch: (url: string) => {
+    fetch: (url: string, init: unknown) => {
       fetched.push(url)
+      options.push(init)
       return Promise.resolve(new Response(body))
     },
     document: {
@@ -52,9 +55,10 @@ async function run(
   await new Promise((r) => setTimeout(r, 10))
   return {
     fetched,
+    options,
     links,
     linksAtOnce,
-    answers: window[EARLY_ANSWERS] as Record<string, Promise<Response>> | undefined,
+    answers: window[HANDED] as Record<string, Promise<Response>> | undefined,
   }
 }
 
@@ -122,6 +126,24 @@ describe('the early step', () => {
     ['no JSON', '<html>'],
   ])('asks for no picture for %s', async (_, answer) => {
     expect((await run('', answer)).links).toEqual([])
+  })
+
+  it('asks as the start-up script and the app ask, so that an answer it hands over is one the app would get', async () => {
+    const sent = vi.fn(async (..._: unknown[]) => new Response('{}'))
+    vi.stubGlobal('fetch', sent)
+    try {
+      const { options } = await run('')
+      handOver({}).ask(HOME_URLS[0]!)
+      await createBrowserHttp().request({ url: HOME_URLS[1]!, method: 'GET' })
+      const [byStartUp, byApp] = sent.mock.calls.map((call) => call[1] as RequestInit)
+      // The app's own request can be called off besides.
+      const { signal, ...app } = byApp!
+      expect(signal).toBeInstanceOf(AbortSignal)
+      expect(options).toEqual([byStartUp, byStartUp])
+      expect(app).toEqual(byStartUp)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('keeps a setting from ending the script element it is written into', () => {

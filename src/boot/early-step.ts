@@ -5,15 +5,13 @@
 // script (the build lists their files in the document), and the page's record where the page opens with one,
 // and that record's first picture once the answer names it: a shared link pays for its own page only, and
 // nothing of it waits for the file that would otherwise ask for it. The server cannot see the address's "#"
-// part, so this is decided in the document. The script's text depends on the build's server address alone, so
+// part, so this is decided in the document. It asks as the app's own GET does (GET_OPTIONS) and leaves its
+// answers for the hand-over (hand-over.ts). The script's text depends on the build's server address alone, so
 // the build and the portal derive the same text, and its hash for the content security policy, from the same
 // setting; the list of files is data beside it, which the policy does not govern.
-import { FIRST_ANSWERS, BANNER_ANSWER } from './first-answers.ts'
-import { FIRST_REQUESTS } from './first-requests.ts'
+import { GET_OPTIONS } from '../host/browser/request-options.ts'
+import { BANNER_ANSWER, FIRST_ANSWERS, FIRST_REQUESTS, HANDED } from './hand-over.ts'
 import { PAGE_CHUNKS_ID } from './page-chunks.ts'
-
-/** Where the start-up script finds the answers the early step asked for, by address. */
-export const EARLY_ANSWERS = 'fendralFirstAnswers'
 
 /** The meta element's name by which a server names the home page's first banner in the document. */
 export const FIRST_BANNER_META = 'fendral-first-banner'
@@ -33,7 +31,8 @@ export function earlyStep(api: string): string {
     api,
     answers: FIRST_ANSWERS,
     banner: BANNER_ANSWER,
-    key: EARLY_ANSWERS,
+    key: HANDED,
+    init: GET_OPTIONS,
     meta: FIRST_BANNER_META,
     chunks: PAGE_CHUNKS_ID,
     first: FIRST_REQUESTS,
@@ -48,7 +47,7 @@ export function earlyStep(api: string): string {
   window[o.key] = asked;
   function ask(a) {
     var url = new URL(o.api + a, location.href).href;
-    var answer = fetch(url, { method: 'GET', credentials: 'same-origin' });
+    var answer = fetch(url, o.init);
     // Read to its end at once, as a preload would be, whether or not the app comes to take it.
     answer.then(function (r) { return r.clone().arrayBuffer(); }).catch(function () {});
     asked[url] = answer;

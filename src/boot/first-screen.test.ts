@@ -3,7 +3,7 @@ import { FakeHost, openPage } from '../../test/fake-host'
 import { badAnswers } from '../../test/fake-host/bad-answers'
 import { ENTRY_PAGE } from '../app/registry'
 import { createMainPage } from '../pages/main/main'
-import { FIRST_ANSWERS } from './first-answers'
+import { FIRST_ANSWERS } from './hand-over'
 import { firstBanner, firstOfBanners, HOME, opensHome } from './first-screen'
 
 describe('start-up frame', () => {

@@ -1,4 +1,4 @@
-import { earlyAnswers } from '../host/early'
+import { earlyAnswers } from './early'
 import type { Answers, Http, PickedFile } from '../host/types'
 import { record } from './read'
 

@@ -156,6 +156,22 @@ test("the first banner the document names is fetched while the carousel's answer
   expect(seen.filter((s) => s.url === first)).toHaveLength(1)
 })
 
+test('nothing on screen moves from the first paint to the home page', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    Object.assign(window, { shifts })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) shifts.push((e as PerformanceEntry & { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/')
+  const home = pageOf(page, 'pages/main/main')
+  await expect(projectCards(home).first()).toBeVisible()
+  await expect(home.getByRole('list', { name: '快捷入口' }).locator('img')).toHaveCount(8)
+  await expect(page.locator('.boot')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+})
+
 test('an address of another page draws no frame', async ({ page }) => {
   await page.goto('/#/pages/newss')
   await expect(pageOf(page, 'pages/newss')).toBeVisible()

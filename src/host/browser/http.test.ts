@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HANDED, handOver } from '../../boot/hand-over'
 import { createBrowserHttp, TIMEOUT_MS } from './http'
 
 const browserHttp = createBrowserHttp()
@@ -64,7 +65,9 @@ describe('browserHttp', () => {
 
   describe('answers asked for before the app started', () => {
     const URL_A = 'https://a.test/api/site/ads?type=7'
-    const early = (answer: Promise<Response>) => createBrowserHttp(new Map([[URL_A, answer]]))
+    // As the start-up hands them over.
+    const early = (answer: Promise<Response>) =>
+      createBrowserHttp(handOver({ [HANDED]: { [URL_A]: answer } }))
 
     it('the first GET of the address takes the early answer; the next one asks the network', async () => {
       const fetch = answering(200, '{"data":"late"}')

@@ -1,9 +1,18 @@
-import { defineAsyncComponent, type Component, type InjectionKey } from 'vue'
+import {
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  onMounted,
+  ref,
+  type Component,
+  type InjectionKey,
+} from 'vue'
 import type { Host, PageInfo } from '../types'
 import { browserAnswers } from './answers'
 import { browserDevice } from './device'
 import { browserFeedback } from './feedback'
 import { createBrowserHttp, type StartAnswers } from './http'
+import { showLoadFailed } from './load-failed'
 import { browserNavigation, type BrowserNavigation } from './navigation'
 import { browserIdle, viewPrefetcher } from './prefetch'
 import { browserStorage } from './storage'
@@ -40,6 +49,13 @@ export interface BrowserHost {
 }
 
 export const BROWSER_HOST: InjectionKey<BrowserHost> = Symbol('browser-host')
+
+/** In place of a page whose view could not be fetched: the message the start-up script shows for the app. */
+const ViewFailed = defineComponent(() => {
+  const box = ref<HTMLElement>()
+  onMounted(() => box.value && showLoadFailed(box.value))
+  return () => h('div', { ref: box, class: 'load-failed-view' })
+})
 
 export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   const scrollers = new Map<number, HTMLElement>()
@@ -102,7 +118,7 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
       if (!view) {
         const load = o.registry.get(path)?.load
         if (!load) throw new Error(`no view for ${path}`)
-        view = defineAsyncComponent(load)
+        view = defineAsyncComponent({ loader: load, errorComponent: ViewFailed })
         views.set(path, view)
       }
       return view

@@ -5,9 +5,9 @@
 export interface EarlyAnswers<T> {
   /**
    * Keeps what `ask` returns for `url`, fresh for `freshMs` (for good when not given); `ask` is not called
-   * when the address is kept already.
+   * when the address is kept already. Returns what is kept for `url`.
    */
-  put(url: string, ask: () => T, freshMs?: number): void
+  put(url: string, ask: () => T, freshMs?: number): T
   /** The answer kept for `url`, once, if it is still fresh. */
   take(url: string): T | undefined
 }
@@ -18,7 +18,9 @@ export function earlyAnswers<T>(now: () => number = () => Date.now()): EarlyAnsw
     put(url, ask, freshMs = Infinity) {
       const t = now()
       for (const [u, e] of kept) if (e.until < t) kept.delete(u)
-      if (!kept.has(url)) kept.set(url, { answer: ask(), until: t + freshMs })
+      let e = kept.get(url)
+      if (!e) kept.set(url, (e = { answer: ask(), until: t + freshMs }))
+      return e.answer
     },
     take(url) {
       const e = kept.get(url)

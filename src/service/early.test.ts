@@ -14,12 +14,12 @@ describe('early answers', () => {
     expect([store.take('b'), store.take('a'), store.take('a')]).toEqual([undefined, 'A', undefined])
   })
 
-  it('an address kept already is not asked for again', () => {
+  it('an address kept already is not asked for again, and gives what it keeps', () => {
     const { store } = setup()
     const ask = vi.fn(() => 'A')
-    store.put('a', ask, 100)
-    store.put('a', () => 'B', 100)
-    expect([store.take('a'), ask.mock.calls.length]).toEqual(['A', 1])
+    const first = store.put('a', ask, 100)
+    const again = store.put('a', () => 'B', 100)
+    expect([first, again, store.take('a'), ask.mock.calls.length]).toEqual(['A', 'A', 'A', 1])
   })
 
   it('an answer past its freshness is not taken, and leaves room for a new one', () => {
