@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage, rowsPage } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createActivitiesPage } from './activities'
 import { createActivitiesSearchPage } from './activities-search'
 
@@ -42,6 +41,4 @@ describe.each(PAGES)('%s', (path, create) => {
     await page.goShow(state.list_data[0]!)
     expect(fake.stack.top()).toMatchObject({ path: 'pages/activities/show', query: { id: '1044' } })
   })
-
-  itSurvivesBadAnswers('site/ads', 'list', setup)
 })

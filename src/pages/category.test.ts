@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createCategoryPage, sameId } from './category'
 import { createCategorySearchPage } from './category-search'
 
@@ -70,9 +69,6 @@ describe.each(PAGES)('%s', (path) => {
     expect([state.show_end, highlighted(page)]).toEqual([0, [0]])
     expect(fake.requests.at(-1)?.url).toBe('https://api.test/project/list?page=1&id=0&title=')
   })
-
-  itSurvivesBadAnswers('project/category', 'list', () => setup(path))
-  itSurvivesBadAnswers('project/list', 'page', () => setup(path))
 
   it('a row opens its project page', () => {
     const { fake, page } = setup(path)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage, rowsPage, type RecordedRequest } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createCategorysPage, pickerLabel } from './categorys'
 
 function setup(query: Record<string, string> = {}) {
@@ -105,9 +104,6 @@ describe('projects tab', () => {
     void page.pickQuota(0)
     expect([state.show_end, state.project_page]).toEqual([0, 1])
   })
-
-  itSurvivesBadAnswers('project/menus', 'record', setup)
-  itSurvivesBadAnswers('project/list', 'page', setup)
 
   it('reads each part of the menus answer on its own, keeping categories aligned with their names', async () => {
     const { fake, page, state } = setup()

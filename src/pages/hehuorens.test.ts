@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage, type RecordedRequest } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { layoutOf } from '../families/partners/partner-posts'
 import { PROFILE_MISSING } from '../families/partners/rm-header'
 import { createHehuorensPage } from './hehuorens'
@@ -174,7 +173,4 @@ describe('partner circle feed', () => {
   ] as const)('lays out %i pictures as %s', (count, layout) => {
     expect(layoutOf(count)).toBe(layout)
   })
-
-  itSurvivesBadAnswers('center/info', 'record', setup)
-  itSurvivesBadAnswers('msn/list', 'page', shown)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage, type RecordedRequest } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createHezuoPage } from './hezuo'
 
 function setup() {
@@ -92,7 +91,4 @@ describe('cooperation tab', () => {
     await fake.answer('hezuo/index', ok({ post: rows(2), pages: 2 }))
     expect(state.pageData.hy).toEqual(HY)
   })
-
-  itSurvivesBadAnswers('hezuo/index', 'page', setup)
-  itSurvivesBadAnswers('site/ads', 'list', setup)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage, type RecordedRequest } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import {
   createMediaPage,
   mediaAuthor,
@@ -157,9 +156,4 @@ describe.each(['pages/media', 'pages/media-search'] as const)('%s', (path) => {
     void page.channel(4)
     expect(state.show_end).toBe(0)
   })
-
-  itSurvivesBadAnswers('site/ads', 'list', open)
-  itSurvivesBadAnswers('media/category', 'record', open)
-  itSurvivesBadAnswers('media/list', 'page', open)
-  itSurvivesBadAnswers('site/last-media', 'list', open)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage, type RecordedRequest } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createNewssPage, newsLayout, type NewsRow } from './newss'
 import { createNewssSearchPage } from './newss-search'
 
@@ -130,8 +129,4 @@ describe.each([
     await fake.answer('news/list', rowsPage([{ id: 1, type: 'news', title: 'x', image }]))
     expect(newsLayout(state.list_data[0]!, path === 'pages/newss-search')).toBe(layout)
   })
-
-  itSurvivesBadAnswers('site/ads', 'list', open)
-  itSurvivesBadAnswers('news/category', 'record', open)
-  itSurvivesBadAnswers('news/list', 'page', open)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createPostPage, NOT_CHOSEN } from './post'
 
 function setup() {
@@ -84,8 +83,6 @@ describe('request form', () => {
     await (body === undefined ? fake.fail('site/post') : fake.answer('site/post', body))
     expect(fake.toasts).toEqual([])
   })
-
-  itSurvivesBadAnswers('site/config', 'record', setup)
 
   it('keeps an unreadable entry of a list in its place, so the next entry sends its own index', async () => {
     const { fake, page } = setup()

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage, rowsPage, type RecordedRequest } from '../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../test/fake-host/bad-answers'
 import { createZiliaoPage } from './ziliao'
 
 function setup(query: Record<string, string> = {}) {
@@ -113,9 +112,4 @@ describe('materials list', () => {
       query: { id: section === 'hot' ? '578' : '551' },
     })
   })
-
-  itSurvivesBadAnswers(ads(2), 'list', setup, 'site/ads 2')
-  itSurvivesBadAnswers(ads(8), 'list', setup, 'site/ads 8')
-  itSurvivesBadAnswers('download/list', 'page', setup)
-  itSurvivesBadAnswers('download/hot', 'list', setup)
 })

@@ -1,7 +1,7 @@
-// Answers a page must survive: each leaves the page as it was, shows nothing and throws nothing.
+// Answers a page must survive: each leaves the page as it was and throws nothing, and shows nothing unless the
+// page tells the request's outcome whatever comes. `test/fuzz/bad-answers.test.ts` gives them to every request
+// of every page.
 import fc from 'fast-check'
-import { toRaw } from 'vue'
-import { expect, it } from 'vitest'
 import { label, listPage, num, record } from '../../src/service/read'
 import { ok, type FakeHost, type Match } from './index'
 
@@ -14,13 +14,15 @@ export type Delivery = { body: unknown; status?: number } | 'no answer'
  */
 export type DataKind = 'record' | 'list' | 'page' | 'text' | 'number' | 'label' | 'names'
 
+// `data` of a wrong kind, with the kinds it is wrong for. Neither the list nor the record holds a name: the list's
+// entry is a record, and the record's one entry has neither a number for its key nor a list for its value.
 const WRONG_DATA: [string, unknown, DataKind[]][] = [
   ['null', null, ['record', 'list', 'page', 'text', 'number', 'label', 'names']],
   ['a text', '<p>出错了</p>', ['record', 'list', 'page', 'number', 'names']],
   ['a number', 7, ['record', 'list', 'page', 'text', 'names']],
   ['true', true, ['record', 'list', 'page', 'text', 'number', 'label', 'names']],
-  ['a list', [{ id: 1 }], ['record', 'page', 'text', 'number', 'label']],
-  ['a record', { id: 1 }, ['list', 'text', 'number', 'label']],
+  ['a list', [{ id: 1 }], ['record', 'page', 'text', 'number', 'label', 'names']],
+  ['a record', { id: 1 }, ['list', 'text', 'number', 'label', 'names']],
 ]
 
 /** The bad answers for a request whose `data` is of `kind`, as `it.each` rows: [name, delivery]. */
@@ -46,27 +48,6 @@ export function badAnswers(kind: DataKind): [string, Delivery][] {
 /** Delivers an answer, or a failure, to the first waiting request that matches. */
 export const deliver = (fake: FakeHost, match: Match, d: Delivery) =>
   d === 'no answer' ? fake.fail(match) : fake.answer(match, d.body, d.status)
-
-/**
- * Tests that every bad answer to `match` leaves the page's state as it was, with no toast and no dialog.
- * `open` opens the page with the request waiting (and may answer the others first); `name` names the request
- * in the tests' titles when `match` is not its path.
- */
-export function itSurvivesBadAnswers(
-  match: Match,
-  kind: DataKind,
-  open: () => Promise<{ fake: FakeHost; state: object }> | { fake: FakeHost; state: object },
-  name = typeof match === 'string' ? match : 'the request',
-): void {
-  it.each(badAnswers(kind))(`keeps its state when ${name} answers %s`, async (_, delivery) => {
-    const { fake, state } = await open()
-    const before = structuredClone(toRaw(state))
-    await deliver(fake, match, delivery)
-    expect(toRaw(state)).toEqual(before)
-    expect(fake.toasts).toEqual([])
-    expect(fake.dialogs).toEqual([])
-  })
-}
 
 // The same answers as fast-check arbitraries, for the fuzz suites: `unusableAnswer` draws answers a page cannot
 // read (its state must stay as it was), `oddAnswer` answers it can read but of wrong field types, hostile or

@@ -9,14 +9,18 @@ import type { FuzzedPage } from './pages'
 /** A property's runs take seconds, more on a busy machine where a file's properties go side by side. */
 export const FUZZ_TIMEOUT = 60_000
 
-export function openFuzzed(p: FuzzedPage): { fake: FakeHost; page: PageModel } {
-  // The network's answers alone: what the saved answers add is driven with the list mechanism and the page kit.
-  const fake = new FakeHost({ keeps: false })
+/**
+ * Opens a page of the table as the host would. By default on a phone that keeps no answer, so that the
+ * network's answers alone reach it: what the saved answers add is driven with the list mechanism and the page kit.
+ */
+export function openFuzzed(p: FuzzedPage, { keeps = false } = {}): { fake: FakeHost; page: PageModel } {
+  const fake = new FakeHost({ keeps })
   if (p.member) {
     fake.storageData.set('openid', JSON.stringify('tok'))
     fake.storageData.set('uid', JSON.stringify(5))
   }
-  const { page } = openPage(p.path, p.create, p.query ?? {}, { fake })
+  for (const [key, value] of Object.entries(p.storage ?? {})) fake.storageData.set(key, JSON.stringify(value))
+  const { page } = openPage(p.path, p.create, p.query ?? {}, { fake, from: p.from })
   return { fake, page }
 }
 
@@ -34,8 +38,8 @@ export function lasting(p: FuzzedPage, state: object): Record<string, unknown> {
   return copy
 }
 
-// A deep copy that sees through the reactive proxies a page keeps inside its state.
-function plain(v: unknown): unknown {
+/** A deep copy that sees through the reactive proxies a page keeps inside its state. */
+export function plain(v: unknown): unknown {
   const raw: unknown = typeof v === 'object' && v !== null ? toRaw(v) : v
   if (Array.isArray(raw)) return raw.map(plain)
   if (typeof raw !== 'object' || raw === null) return raw
@@ -46,7 +50,7 @@ function plain(v: unknown): unknown {
 export const only = (r: RecordedRequest) => (x: RecordedRequest) => x === r
 
 /** Errors of the code itself (a reader that let a wrong type through), as opposed to failed requests. */
-const isFault = (e: unknown) =>
+export const isFault = (e: unknown) =>
   e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError
 
 // The app's type settings know no Node; the suites run in Node.
@@ -56,21 +60,14 @@ interface Rejections {
 }
 const { process } = globalThis as unknown as { process: Rejections }
 
-/**
- * Collects unhandled rejections while `run` runs; then every request still waiting gets no answer and the
- * page must have hidden its indicator, reported no fault and left no rejection unhandled.
- */
-export async function settled(fake: FakeHost, run: () => Promise<void>): Promise<void> {
+/** Runs `run` and expects it to have left no rejection unhandled. */
+export async function handled(run: () => Promise<void>): Promise<void> {
   // Runs of a file go side by side: a rejection is caught by every run then under way.
   const rejections: unknown[] = []
   const onRejection = (e: unknown) => void rejections.push(e)
   process.on('unhandledRejection', onRejection)
   try {
     await run()
-    for (let i = 0; i < 50 && fake.waiting().length > 0; i++) await fake.fail(only(fake.waiting()[0]!))
-    expect(fake.waiting(), 'requests still waiting').toEqual([])
-    expect(fake.loading, 'the loading indicator').toBe(false)
-    expect(fake.errors.filter(isFault)).toEqual([])
     // A rejection is only known to be unhandled after a turn of the event loop.
     await new Promise((r) => setTimeout(r, 0))
     expect(rejections).toEqual([])
@@ -78,3 +75,16 @@ export async function settled(fake: FakeHost, run: () => Promise<void>): Promise
     process.off('unhandledRejection', onRejection)
   }
 }
+
+/**
+ * Runs `run`; then every request still waiting gets no answer and the page must have hidden its indicator,
+ * reported no fault and left no rejection unhandled.
+ */
+export const settled = (fake: FakeHost, run: () => Promise<void>): Promise<void> =>
+  handled(async () => {
+    await run()
+    for (let i = 0; i < 50 && fake.waiting().length > 0; i++) await fake.fail(only(fake.waiting()[0]!))
+    expect(fake.waiting(), 'requests still waiting').toEqual([])
+    expect(fake.loading, 'the loading indicator').toBe(false)
+    expect(fake.errors.filter(isFault)).toEqual([])
+  })

@@ -1,8 +1,10 @@
-// Every page model with the requests it sends and the kind of `data` each expects: the fuzz and ordering
-// suites drive each one on the fake host from this table.
+// Every page model with the requests it sends, the kind of `data` each expects and what sending each needs (a
+// query, a session, the page beneath, an answer or a tap before it): the fuzz, ordering and bad-answers suites
+// drive each one on the fake host from this table.
 import type { AppContext } from '../../src/app/context'
 import type { PageModel } from '../../src/app/page'
 import type { PageQuery } from '../../src/host/types'
+import { ok } from '../fake-host'
 import type { DataKind } from '../fake-host/bad-answers'
 import { createActivitiesSearchPage } from '../../src/pages/activities-search'
 import { createActivitiesPage } from '../../src/pages/activities'
@@ -91,12 +93,20 @@ export interface FuzzedPage {
   query?: PageQuery
   /** Opened with a session (and a member id) in storage. */
   member?: boolean
+  /** What else the page finds in storage, as the page that opens it leaves it: a cart, the user record. */
+  storage?: Record<string, unknown>
+  /** The page it is opened over. */
+  from?: string
   /** Each request the page sends, by its path, and what its `data` should be ('unread': only its arrival counts). */
   requests: Record<string, DataKind | 'unread'>
   /** State that a request's end sets whatever its answer (the page shows itself once its answers are in). */
   settles?: string[]
   /** What the user does that sends a request; dialogs it asks are confirmed, pickers give one picture. */
   acts?: Record<string, (page: Acting) => unknown>
+  /** The answers a request waits for, by its path: the page sends it only once these have come, in this order. */
+  after?: Record<string, [path: string, body: unknown][]>
+  /** Requests whose outcome the page tells the user, whatever comes ("提交失败!"): a bad answer may show it. */
+  tells?: string[]
 }
 
 const deleting = (name: string) => (page: Acting) => call(page, name, { id: 3 })
@@ -104,6 +114,9 @@ const leaving = { 'deletes the account': (page: Acting) => call(page, 'deleteAcc
 const following = { follows: (page: Acting) => call(page, 'follow') }
 
 const ID = { id: '7' }
+// The partner pages name, in `follow_uid`, the partner whose list it is or who wrote the post.
+const PARTNER_LIST = { id: '7', follow_uid: '7' }
+const PARTNER_POST = { id: '8', follow_uid: '3' }
 
 export const PAGES: FuzzedPage[] = [
   {
@@ -140,17 +153,21 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/show/brand',
     create: createBrandPage,
     query: ID,
+    from: 'pages/categorys',
     requests: { 'project/project': 'record', 'project/news': 'list' },
+    after: { 'project/news': [['project/project', ok({ company: { user_id: 66 } })]] },
   },
   {
     path: 'pages/show/project',
     create: createProjectPage,
     query: ID,
+    from: 'pages/categorys',
     requests: { 'project/project': 'record' },
   },
   {
     path: 'pages/search/index',
     create: createSearchIndexPage,
+    from: 'pages/main/main',
     acts: { searches: (page) => call(page, 'goSearch', { kw: '奶茶' }) },
     requests: { 'search/hot': 'list', 'search-history': 'unread' },
   },
@@ -158,13 +175,19 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/search/list',
     create: createSearchListPage,
     query: { kw: '奶茶' },
+    from: 'pages/main/main',
     acts: {
       searches: (page) => call(page, 'goSearch', { kw: '咖啡' }),
       'picks a type': (page) => call(page, 'changeType', 1),
     },
     requests: { 'search/type': 'names', 'search/index': 'list' },
   },
-  { path: 'pages/site/search', create: createSiteSearchPage, requests: { 'project/category': 'list' } },
+  {
+    path: 'pages/site/search',
+    create: createSiteSearchPage,
+    from: 'pages/main/main',
+    requests: { 'project/category': 'list' },
+  },
   {
     path: 'pages/post',
     create: createPostPage,
@@ -188,6 +211,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/show/news',
     create: createShowNewsPage,
     query: ID,
+    from: 'pages/newss',
     requests: { 'news/id/7': 'record', 'news/top': 'list' },
   },
   {
@@ -217,6 +241,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/center/media',
     create: createCenterMediaPage,
     member: true,
+    from: 'pages/center/index',
     acts: { deletes: deleting('deleteMedia') },
     requests: { 'center/media': 'page', 'media/delete': 'unread' },
   },
@@ -224,6 +249,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/media/page',
     create: createMediaArticlePage,
     query: ID,
+    from: 'pages/media',
     requests: { 'media/id/7': 'record', 'media/top': 'list' },
   },
   {
@@ -232,44 +258,51 @@ export const PAGES: FuzzedPage[] = [
     member: true,
     acts: { searches: (page) => call(page, 'search', { kwval: '奶茶' }), deletes: deleting('deletePost') },
     requests: { 'center/info': 'record', 'msn/list': 'page', 'msn/delete': 'unread' },
+    // The feed is asked for once the member is known to have a profile.
+    after: { 'msn/list': [['center/info', ok({ person: 3 })]] },
   },
   {
     path: 'pages/hehuorens/index',
     create: createIndexPage,
     query: ID,
     member: true,
+    from: 'pages/hehuorens',
     acts: following,
     requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/zimeizhuye',
     create: createZimeizhuyePage,
-    query: ID,
+    query: PARTNER_LIST,
     member: true,
+    from: 'pages/hehuorens/index',
     acts: following,
     requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/xuqiuliebiao',
     create: createXuqiuliebiaoPage,
-    query: ID,
+    query: PARTNER_LIST,
     member: true,
+    from: 'pages/hehuorens/index',
     acts: following,
     requests: { 'hehuoren/zhuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/xuqiuye',
     create: createXuqiuyePage,
-    query: ID,
+    query: PARTNER_POST,
     member: true,
+    from: 'pages/hehuorens',
     acts: following,
     requests: { 'hehuoren/xuqiuye': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
   {
     path: 'pages/hehuorens/media',
     create: createPartnerMediaPage,
-    query: ID,
+    query: PARTNER_POST,
     member: true,
+    from: 'pages/hehuorens',
     acts: following,
     requests: { 'hehuoren/media': 'record', 'msn/get-follow': 'number', 'msn/follow': 'unread' },
   },
@@ -277,6 +310,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hehuorens/follow_post',
     create: createFollowPostPage,
     member: true,
+    from: 'pages/hehuorens',
     acts: { searches: (page) => call(page, 'search', { kwval: '奶茶' }), deletes: deleting('deletePost') },
     requests: { 'msn/list': 'page', 'msn/delete': 'unread' },
   },
@@ -284,6 +318,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hehuorens/follows',
     create: createFollowsPage,
     member: true,
+    from: 'pages/hehuorens',
     acts: { searches: (page) => call(page, 'search', { kwval: '奶茶' }) },
     requests: { 'hehuoren/follows': 'page' },
   },
@@ -291,6 +326,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hehuorens/follows-all',
     create: createFollowsAllPage,
     member: true,
+    from: 'pages/hehuorens',
     acts: {
       searches: (page) => call(page, 'search', { kwval: '奶茶' }),
       'picks a city': (page) => call(page, 'pickCity', 1),
@@ -308,6 +344,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/hezuo/list',
     create: createHezuoListPage,
     query: ID,
+    from: 'pages/hezuo',
     requests: { 'hehuoren/xuqiuye': 'record' },
   },
   {
@@ -315,6 +352,7 @@ export const PAGES: FuzzedPage[] = [
     create: createHezuoPostPage,
     query: ID,
     member: true,
+    from: 'pages/hezuo/list',
     acts: {
       'uploads a picture': (page) => call(page, 'chooseImage'),
       publishes: (page) =>
@@ -329,10 +367,13 @@ export const PAGES: FuzzedPage[] = [
       'site/config-app': 'record',
       'upload/index': 'text',
     },
+    // A refusal of the check (code 1001, whatever the status) says that the member lacks points.
+    tells: ['center/post'],
   },
   {
     path: 'pages/activities',
     create: createActivitiesPage,
+    from: 'pages/main/main',
     acts: {
       'picks a category': (page) => call(page, 'pickCategory', 1),
       'picks a city': (page) => call(page, 'pickCity', 1),
@@ -347,6 +388,7 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/activities-search',
     create: createActivitiesSearchPage,
+    from: 'pages/main/main',
     query: { title: '奶茶' },
     acts: {
       'picks a category': (page) => call(page, 'pickCategory', 1),
@@ -363,6 +405,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/activities/show',
     create: createActivityShowPage,
     query: ID,
+    from: 'pages/main/main',
     requests: { 'activities/show': 'record' },
   },
   {
@@ -388,6 +431,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/show/service',
     create: createServiceShowPage,
     query: ID,
+    from: 'pages/main/main',
     requests: { 'services/show': 'record' },
   },
   {
@@ -407,8 +451,10 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/order/download-order',
     create: createDownloadOrderPage,
     member: true,
+    storage: { cart: '551,552,' },
     acts: { pays: (page) => call(page, 'pay') },
     requests: { 'order/cart': 'record', 'order/pay': 'number' },
+    tells: ['order/pay'],
   },
   {
     path: 'pages/center/download',
@@ -419,6 +465,7 @@ export const PAGES: FuzzedPage[] = [
   {
     path: 'pages/site/login',
     create: createLoginPage,
+    from: 'pages/center/index',
     acts: {
       'asks for a code': (page) => call(put(page, { 'login.username': '13800000000' }), 'getCode'),
       'logs in': (page) => call(put(page, { aggr: 1, 'login.username': '13800000000' }), 'login'),
@@ -430,6 +477,7 @@ export const PAGES: FuzzedPage[] = [
       'site/send-sms': 'unread',
       'site/baidu-login': 'record',
     },
+    tells: ['site/baidu-login'],
   },
   {
     path: 'pages/site/signup',
@@ -455,6 +503,7 @@ export const PAGES: FuzzedPage[] = [
       'site/send-sms': 'unread',
       'site/signup': 'record',
     },
+    tells: ['site/signup'],
   },
   {
     path: 'pages/site/bind',
@@ -462,6 +511,7 @@ export const PAGES: FuzzedPage[] = [
     member: true,
     acts: { binds: (page) => call(put(page, { username: 'u', password: 'p' }), 'bind') },
     requests: { 'site/bind': 'record' },
+    tells: ['site/bind'],
   },
   {
     path: 'pages/center/index',
@@ -474,6 +524,7 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/center/person',
     create: createCenterPersonPage,
     member: true,
+    from: 'pages/center/index',
     acts: {
       'uploads a picture': (page) => call(page, 'upload'),
       saves: (page) => call(put(page, { recruit: ['1'], position_index: 0, hy_index: 0 }), 'save'),
@@ -489,34 +540,41 @@ export const PAGES: FuzzedPage[] = [
     path: 'pages/center/company',
     create: createCenterCompanyPage,
     member: true,
+    from: 'pages/center/index',
     acts: {
       'uploads a picture': (page) => call(page, 'upload', 'logo'),
       saves: (page) => call(page, 'save'),
     },
     requests: { 'center/get-company': 'record', 'upload/index': 'text', 'center/company': 'record' },
+    tells: ['center/company'],
   },
   {
     path: 'pages/center/reason',
     create: createCenterReasonPage,
     member: true,
+    from: 'pages/center/index',
     requests: { 'center/reason': 'page' },
   },
   {
     path: 'pages/center/bookback',
     create: createCenterBookbackPage,
     member: true,
+    from: 'pages/center/index',
     requests: { 'center/bookback': 'page' },
   },
   {
     path: 'pages/center/post',
     create: createCenterPostPage,
     member: true,
+    from: 'pages/center/index',
     requests: { 'center/post-list': 'page' },
   },
   {
     path: 'pages/vip/index',
     create: createVipIndexPage,
     member: true,
+    storage: { userinfo: { avatarUrl: 'a.png' } },
+    from: 'pages/center/index',
     acts: leaving,
     requests: { 'center/info': 'record', 'site/delete-user': 'unread' },
   },
@@ -525,21 +583,24 @@ export const PAGES: FuzzedPage[] = [
     create: createVipListPage,
     query: { type: 'news' },
     member: true,
+    from: 'pages/vip/index',
     acts: { deletes: deleting('delNews') },
     requests: { 'center/info': 'record', 'vip/list-data': 'page', 'vip/del-news': 'unread' },
   },
   {
     path: 'pages/vip/list-2',
     create: createVipList2Page,
-    query: { type: '1' },
+    query: { type: 'bookback' },
     member: true,
+    from: 'pages/vip/index',
     requests: { 'center/info': 'record', 'vip/list-data': 'page' },
   },
   {
     path: 'pages/vip/list-3',
     create: createVipList3Page,
-    query: { type: '1' },
+    query: { type: 'post' },
     member: true,
+    from: 'pages/vip/index',
     acts: {
       'picks an industry': (page) => call(page, 'pick', 'industry_id', 1),
       'picks an amount': (page) => call(page, 'pick', 'quota', 1),
@@ -553,6 +614,7 @@ export const PAGES: FuzzedPage[] = [
     create: (app) => createBookback(app, () => ({ project_id: 7, project_user_id: 8 })),
     acts: { submits: (page) => call(put(page, { name: '张三', tel: '13800000000' }), 'submit') },
     requests: { 'book-back': 'number' },
+    tells: ['book-back'],
   },
   {
     path: 'pages/activities/show',

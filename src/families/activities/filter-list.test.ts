@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../app/context'
 import { FakeHost, ok, openPage, rowsPage, type RecordedRequest } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createActivitiesPage } from '../../pages/activities'
 import { createActivitiesSearchPage } from '../../pages/activities-search'
 import { createServicesPage } from '../../pages/services'
@@ -176,8 +175,4 @@ describe.each(PAGES)('%s', (path, section, create, loading, empty, search) => {
       expect(state.title).toBe('')
       expect(fake.requests.find((r) => r.path === `${section}/list`)?.query.at(-1)).toEqual(['title', ''])
     })
-
-  itSurvivesBadAnswers(`${section}/list`, 'page', setup)
-  itSurvivesBadAnswers(`${section}/category`, 'list', setup)
-  itSurvivesBadAnswers(`${section}/citys`, 'list', setup)
 })

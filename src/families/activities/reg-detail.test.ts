@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../app/context'
 import { ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createReg } from './reg'
 import { createActivityShowPage } from '../../pages/activities/show'
 import { createServiceShowPage } from '../../pages/show/service'
@@ -63,6 +62,4 @@ describe.each(PAGES)('%s', (path, create, request, defaultId, regUrl) => {
     page.goForm()
     expect(fake.scrolls).toEqual([{ top: 1600, duration: 300 }])
   })
-
-  itSurvivesBadAnswers(request, 'record', setup)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createCenterBookbackPage } from './bookback'
 
 function setup() {
@@ -33,6 +32,4 @@ describe('my messages', () => {
     await page.goPage(state.list_data[0] ?? {})
     expect(fake.stack.top()).toMatchObject({ path: 'pages/show/project', query: { id: '5001' } })
   })
-
-  itSurvivesBadAnswers('center/bookback', 'page', setup)
 })

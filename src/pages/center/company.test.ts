@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { COMPANY_FIELDS, createCenterCompanyPage, type CompanyField } from './company'
 
 function setup(store: Record<string, unknown> = { openid: 'tok', uid: 3 }) {
@@ -164,6 +163,4 @@ describe('company profile', () => {
     await page.upload('image')
     expect(fake.waiting('upload/index')).toEqual([])
   })
-
-  itSurvivesBadAnswers('center/get-company', 'record', setup)
 })

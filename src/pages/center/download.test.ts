@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createCenterDownloadPage, drawnFiles, END_TOAST } from './download'
 
 function setup(storage: Record<string, unknown> = { openid: 'tok', uid: 7 }) {
@@ -81,6 +80,4 @@ describe('my downloads', () => {
     await page.goPage(state.list_data[0]!)
     expect(fake.stack.top()).toMatchObject({ path: 'pages/ziliao/download', query: { id: '551' } })
   })
-
-  itSurvivesBadAnswers('center/download', 'page', setup)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createCenterMediaPage } from './media'
 
 function setup() {
@@ -94,6 +93,4 @@ describe('my articles', () => {
     await fake.dialogs[0]?.answer(true)
     expect(fake.stack.top()?.path).toBe('pages/center/media')
   })
-
-  itSurvivesBadAnswers('center/media', 'page', setup)
 })

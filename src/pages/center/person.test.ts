@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage, type RecordedRequest } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { CHECKS, createCenterPersonPage, NO_CITY, NO_PROVINCE, NOT_CHOSEN, recruitHas } from './person'
 
 function setup(store: Record<string, unknown> = { openid: 'tok', uid: 7 }) {
@@ -372,10 +371,6 @@ describe('personal profile', () => {
     await page.goBack()
     expect(fake.stack.top()?.path).toBe('pages/center/index')
   })
-
-  itSurvivesBadAnswers(isRead, 'record', setup, 'center/person')
-  itSurvivesBadAnswers('site/config', 'record', setup)
-  itSurvivesBadAnswers('site/citys-app', 'list', setup)
 })
 
 describe('recruitHas', () => {

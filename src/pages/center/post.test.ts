@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createCenterPostPage } from './post'
 
 function setup(query: Record<string, string> = {}) {
@@ -75,6 +74,4 @@ describe('my demands', () => {
     await page.goPage(state.list_data[0] ?? {})
     expect(fake.stack.top()).toMatchObject({ path: 'pages/hezuo/list', query: { id: '8' } })
   })
-
-  itSurvivesBadAnswers('center/post-list', 'page', setup)
 })

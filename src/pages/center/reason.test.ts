@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createCenterReasonPage } from './reason'
 
 function setup(store: Record<string, unknown> = { openid: 'tok', uid: 7 }) {
@@ -67,8 +66,6 @@ describe('letters', () => {
     expect(fake.stack.top()?.path).toBe(top)
     expect(fake.navCalls.filter((c) => c.op === 'switchTab')).toEqual([])
   })
-
-  itSurvivesBadAnswers('center/reason', 'page', setup)
 
   it('keeps the rows and asks for the same page again when a page gets no answer', async () => {
     const { fake, page, state } = setup()

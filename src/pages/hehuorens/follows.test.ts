@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage, type RecordedRequest } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import type { AppContext } from '../../app/context'
 import type { PageModel } from '../../app/page'
 import { createFollowPostPage } from './follow_post'
@@ -68,8 +67,6 @@ describe('posts of followed partners', () => {
     await page.goFollows()
     expect(fake.stack.top()?.path).toBe('pages/hehuorens/follows')
   })
-
-  itSurvivesBadAnswers('msn/list', 'page', followPost)
 })
 
 describe('my follows', () => {
@@ -87,8 +84,6 @@ describe('my follows', () => {
     await fake.answer((r) => query(r) === 'page=2', rowsPage(rows(3), 3))
     expect(ids(state)).toEqual([1])
   })
-
-  itSurvivesBadAnswers('hehuoren/follows', 'page', follows)
 })
 
 describe('the partner directory', () => {
@@ -138,9 +133,6 @@ describe('the partner directory', () => {
     expect(state.position_index).toBe('')
     expect(fake.waiting('hehuoren/follows')).toHaveLength(1)
   })
-
-  itSurvivesBadAnswers('hehuoren/get-filler', 'record', directory)
-  itSurvivesBadAnswers('hehuoren/follows', 'page', directory)
 })
 
 describe('the header keyword on the three pages', () => {

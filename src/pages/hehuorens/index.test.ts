@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
-import { deliver, itSurvivesBadAnswers, type Delivery } from '../../../test/fake-host/bad-answers'
+import { deliver, type Delivery } from '../../../test/fake-host/bad-answers'
 import type { PartnerPageKind } from '../../families/partners/partner-page'
 import { createIndexPage } from './index'
 import { createMediaPage } from './media'
@@ -104,10 +104,6 @@ describe('partner pages: opening', () => {
     await a.fake.answer('hehuoren/media', ok({ val: {}, post: { title: '文章', content: '<p>正文</p>' } }))
     expect(a.page.detail()).toEqual({ title: '文章', content: '<p>正文</p>' })
   })
-
-  itSurvivesBadAnswers('hehuoren/zhuye', 'record', () => home())
-  itSurvivesBadAnswers('hehuoren/xuqiuye', 'record', () => setup('demand', { id: '8', follow_uid: '3' }))
-  itSurvivesBadAnswers('hehuoren/media', 'record', () => setup('article', { id: '8', follow_uid: '3' }))
 })
 
 describe('partner pages: the recruiting section', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createHezuoListPage, SAFETY_TEXT, STOCK_AVATAR } from './list'
 
 function setup(uid?: string | number) {
@@ -100,6 +99,4 @@ describe('demand page', () => {
     expect(fake.stack.top()?.path).toBe(path)
     expect(fake.stack.top()?.query).toEqual({})
   })
-
-  itSurvivesBadAnswers('hehuoren/xuqiuye', 'record', setup)
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, type RecordedRequest } from '../../../test/fake-host'
-import { badAnswers, deliver, itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
+import { badAnswers, deliver } from '../../../test/fake-host/bad-answers'
 import { createHezuoPostPage, NO_CITY, NOT_CHOSEN, TOO_FEW_POINTS } from './post'
 
 function setup(query: Record<string, string> = {}, fake = new FakeHost()) {
@@ -197,9 +197,6 @@ describe('publishing a demand', () => {
     await page.chooseImage()
     expect(fake.waiting('upload/index')).toEqual([])
   })
-
-  itSurvivesBadAnswers('site/citys-app', 'list', setup)
-  itSurvivesBadAnswers('site/config-app', 'record', setup)
 })
 
 describe('editing a demand', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createMainPage, SETTLE_MS } from './main'
 
 function setup(fake = new FakeHost()) {
@@ -70,11 +69,6 @@ describe('home page', () => {
       [{}],
     ])
   })
-
-  for (const type of ['3', '5', '6', '7'])
-    itSurvivesBadAnswers(ads(type), 'list', setup, `site/ads?type=${type}`)
-  itSurvivesBadAnswers('site/news', 'list', setup)
-  itSurvivesBadAnswers('project/list', 'page', setup)
 
   it('shows the page once the carousel and the icon grid have answered, or after a short wait', async () => {
     const a = setup()

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createMediaArticlePage } from './page'
 
 function setup(query: Record<string, string> = {}) {
@@ -27,7 +26,4 @@ describe('self-media article', () => {
     expect(fake.stack.top()).toMatchObject({ path: 'pages/media/page', query: { id: '46120' } })
     expect(fake.stack.stack.at(-2)).toMatchObject({ path: 'pages/media/page', query: { id: '46100' } })
   })
-
-  itSurvivesBadAnswers('media/id/46159', 'record', setup)
-  itSurvivesBadAnswers('media/top', 'list', setup)
 })

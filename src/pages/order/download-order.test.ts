@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createDownloadOrderPage, isShort } from './download-order'
 
 function setup(storage: Record<string, unknown> = { openid: 'tok', cart: '551,552,' }) {
@@ -125,8 +124,6 @@ describe('download order', () => {
     ])
     expect(fake.requests).toHaveLength(1)
   })
-
-  itSurvivesBadAnswers('order/cart', 'record', setup)
 })
 
 describe('isShort', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createSearchIndexPage, rankBadge } from './index'
 
 /** The search page over the home tab, on a phone whose storage holds `history` (as stored text). */
@@ -162,8 +161,6 @@ describe('search page', () => {
     expect(fake.stack.top()?.path).toBe('pages/show/news')
     expect(fake.navCalls.filter((c) => c.op !== 'navigateTo')).toEqual([])
   })
-
-  itSurvivesBadAnswers('search/hot', 'list', setup)
 })
 
 describe('hot ranks', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage, type RecordedRequest } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { adLinks, createSearchListPage } from './list'
 
 function setup(query: Record<string, string> = { kw: '奶茶' }) {
@@ -152,9 +151,6 @@ describe('results page', () => {
   ])('links only the pairs of a group with %s', (_, group, links) => {
     expect(adLinks(group).map((l) => l.html + l.url)).toEqual(links)
   })
-
-  itSurvivesBadAnswers('search/type', 'list', setup)
-  itSurvivesBadAnswers('search/index', 'list', setup)
 
   it('reads the rows and the advertising of an answer each on its own', async () => {
     const { fake, page, state } = setup()

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createBookback } from '../../families/projects/bookback'
 import { createShowNewsPage, hasPicture } from './news'
 
@@ -98,7 +97,4 @@ describe('news article', () => {
       { top: 0, duration: 300 },
     ])
   })
-
-  itSurvivesBadAnswers('news/id/10522', 'record', setup)
-  itSurvivesBadAnswers('news/top', 'list', setup)
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../app/context'
 import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createBrandPage } from './brand'
 import { createProjectPage } from './project'
 import type { ProjectDetail } from '../../families/projects/project-detail'
@@ -71,8 +70,6 @@ describe.each(PAGES)('%s', (path, create) => {
     expect(fake.requests[0]?.url).toBe('https://api.test/project/project?id=1%26user_id%3D2%2F..%2Fx')
     expect(fake.requests[0]?.query).toEqual([['id', '1&user_id=2/../x']])
   })
-
-  itSurvivesBadAnswers('project/project', 'record', () => setup(path, create))
 
   it('stays on the page and hides its loading text when the project does not come', async () => {
     const { fake } = setup(path, create)
@@ -178,12 +175,6 @@ describe('brand page', () => {
     const { fake } = brand()
     await fake.answer('project/project', detail({ company: { user_id: '' } }))
     expect(fake.requests[1]?.url).toBe('https://api.test/project/news?user_id=')
-  })
-
-  itSurvivesBadAnswers('project/news', 'list', async () => {
-    const opened = brand()
-    await opened.fake.answer('project/project', detail())
-    return opened
   })
 
   it('shows only the sections with a text, in order, all folded; each folds alone', async () => {

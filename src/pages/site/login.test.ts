@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { codeLabel } from '../../families/account/account'
 import { createLoginPage, nextPage, type LoginAnswer } from './login'
 import { createSignupPage } from './signup'
@@ -241,6 +240,4 @@ describe('login page', () => {
     page.findPassword()
     expect(fake.lastToast).toBe('请登录web.test进行操作!')
   })
-
-  itSurvivesBadAnswers('site/get-setting-a', 'text', () => setup())
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createSiteSearchPage, EMPTY_KEYWORD } from './search'
 
 function setup(query: Record<string, string> = {}) {
@@ -91,6 +90,4 @@ describe('site search page', () => {
     await page.goCategory({ name: '教育培训' })
     expect(fake.navCalls).toEqual([])
   })
-
-  itSurvivesBadAnswers('project/category', 'list', setup)
 })

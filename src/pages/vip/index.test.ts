@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { DELETE_WARNING } from '../../families/account/leave-account'
 import { createVipIndexPage, MANAGE, PRIVILEGES } from './index'
 
@@ -161,6 +160,4 @@ describe('VIP centre', () => {
     page.logOut()
     expect([fake.storageData.size, fake.stack.top()?.path]).toEqual([0, 'pages/main/main'])
   })
-
-  itSurvivesBadAnswers('center/info', 'record', setup)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { VIP_ONLY } from '../../families/vip/vip'
 import { createVipList2Page } from './list-2'
 
@@ -45,7 +44,4 @@ describe('messages and registrations', () => {
     expect([fake.calls, fake.toasts.map((t) => t.text)]).toEqual([calls, toasts])
     expect(fake.toasts.every((t) => t.icon === 'none')).toBe(true)
   })
-
-  itSurvivesBadAnswers('center/info', 'record', setup)
-  itSurvivesBadAnswers('vip/list-data', 'page', setup)
 })

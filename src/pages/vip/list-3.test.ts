@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, ok, openPage, rowsPage, type RecordedRequest } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { VIP_ONLY } from '../../families/vip/vip'
 import { createVipList3Page } from './list-3'
 
@@ -97,8 +96,4 @@ describe('user demands', () => {
     // An empty number never reaches the dialler; one it refuses is reported to the console only.
     expect(fake.errors.length > 0).toBe(asked)
   })
-
-  itSurvivesBadAnswers('center/info', 'record', setup)
-  itSurvivesBadAnswers('site/config', 'record', setup)
-  itSurvivesBadAnswers('vip/list-data', 'page', setup)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHost, flush, ok, openPage, rowsPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { VIP_ONLY } from '../../families/vip/vip'
 import { createVipListPage, reviewState } from './list'
 
@@ -140,7 +139,4 @@ describe('VIP content list', () => {
     void page.onReachBottom()
     expect([ids(state), state.page, fake.waiting('vip/list-data').length]).toEqual([[1], 2, 1])
   })
-
-  itSurvivesBadAnswers('center/info', 'record', setup)
-  itSurvivesBadAnswers('vip/list-data', 'page', setup)
 })

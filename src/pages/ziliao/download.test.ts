@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openPage } from '../../../test/fake-host'
-import { itSurvivesBadAnswers } from '../../../test/fake-host/bad-answers'
 import { createZiliaoDownloadPage } from './download'
 
 function setup(query: Record<string, string> = { id: '551' }) {
@@ -32,6 +31,4 @@ describe('material detail', () => {
     await fake.answer('download/show', ok(data))
     expect(state.data).toEqual(data)
   })
-
-  itSurvivesBadAnswers('download/show', 'record', setup)
 })
