@@ -6,7 +6,7 @@ import type { Settings } from '../service/settings'
 import { pageKit, type PageKit } from './page'
 
 export interface Tool {
-  /** Opens the path on top; if the host refuses, switches to the tab at that path; if that fails too, nothing. */
+  /** `open(path)` under the name templates know: on top, a tab page switched to, else nothing. */
   goPage(path: string): Promise<void>
   /** A toast without icon. */
   alert(text: string): void
@@ -31,13 +31,14 @@ export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context')
 export function createAppContext(host: Host, settings: Settings): AppContext {
   const shell: AppShell = {
     host,
-    api: createApi(host.http, settings.API_URL, host.answers),
+    api: createApi(host.http, settings.API_URL, host.answers, host.storage),
     service: createService(settings, host),
     globalData: { keyword: '' },
   }
   const kit = pageKit(shell)
-  const $tool: Tool = { goPage: kit.open, alert: (text) => host.feedback.toast(text, 'none') }
-  return { ...shell, ...kit, $tool, $goPage: kit.open }
+  const goPage = (path: string) => kit.open(path).then(() => undefined)
+  const $tool: Tool = { goPage, alert: (text) => host.feedback.toast(text, 'none') }
+  return { ...shell, ...kit, $tool, $goPage: goPage }
 }
 
 /** The launch step: start the update check without waiting for it. */

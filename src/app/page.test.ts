@@ -8,7 +8,7 @@ import { dataOf, listPage, text } from '../service/read'
 import type { ListPage } from '../service/list'
 import type { Api } from '../service/request'
 import { APP_CONTEXT } from './context'
-import { OFFLINE_NOTE, PAGE_LISTS, SAVED_NOTE, usePage, type PageLists } from './page'
+import { OFFLINE_NOTE, PAGE_LISTS, SAVED_NOTE, usePage, type OpenHow, type PageLists } from './page'
 
 /** A lifecycle as a host gives it, with the page's callbacks to fire by hand. */
 function lifecycle(query = {}) {
@@ -117,6 +117,35 @@ describe('page kit', () => {
     expect(fake.errors).toHaveLength(1)
   })
 
+  it('fill waits for an apply that returns a promise, the indicator gone with the answer', async () => {
+    const { fake, app } = setup()
+    const steps: string[] = []
+    let finish = () => {}
+    const done = app
+      .fill(
+        'x',
+        dataOf(app.api.get('x')).then(text),
+        (t) => new Promise<void>((resolve) => (finish = () => (steps.push(t), resolve()))),
+        '加载中',
+      )
+      .then(() => steps.push('filled'))
+    await fake.answer('x', ok('标题'))
+    expect([steps, fake.loading]).toEqual([[], false])
+    finish()
+    await done
+    expect(steps).toEqual(['标题', 'filled'])
+  })
+
+  it('fill reports an apply that rejects, runs failed, and never rejects', async () => {
+    const { fake, app } = setup()
+    let failed = 0
+    const done = app.fill('x', Promise.resolve(1), () => Promise.reject(new Error('bad')), {
+      failed: () => failed++,
+    })
+    await expect(done).resolves.toBeUndefined()
+    expect([fake.errors.length, failed]).toEqual([1, 1])
+  })
+
   it.each([
     ['an answer', (f: FakeHost) => f.answer('x', ok(1))],
     ['no answer', (f: FakeHost) => f.fail('x')],
@@ -136,6 +165,68 @@ describe('page kit', () => {
     await app.open(undefined)
     await app.open('')
     expect(fake.navCalls).toEqual([])
+  })
+})
+
+describe('open', () => {
+  // From a page over the home tab: what each way asks of the host, the stack it leaves, and whether it opened.
+  // A refusal of every way changes nothing and is reported to the console only.
+  const PAGE = '/pages/show/news?id=1'
+  const TAB = '/pages/newss'
+  const NOWHERE = '/pages/nowhere'
+  it.each<[OpenHow | undefined, string, string[], string[], boolean]>([
+    [undefined, PAGE, ['navigateTo'], ['pages/main/main', 'pages/show/brand', 'pages/show/news'], true],
+    [undefined, TAB, ['navigateTo refused', 'switchTab'], ['pages/newss'], true],
+    [
+      'on-top',
+      NOWHERE,
+      ['navigateTo refused', 'switchTab refused'],
+      ['pages/main/main', 'pages/show/brand'],
+      false,
+    ],
+    ['on-top-only', PAGE, ['navigateTo'], ['pages/main/main', 'pages/show/brand', 'pages/show/news'], true],
+    ['on-top-only', TAB, ['navigateTo refused'], ['pages/main/main', 'pages/show/brand'], false],
+    ['replace', PAGE, ['redirectTo'], ['pages/main/main', 'pages/show/news'], true],
+    ['replace', TAB, ['redirectTo refused', 'switchTab'], ['pages/newss'], true],
+    [
+      'replace',
+      NOWHERE,
+      ['redirectTo refused', 'switchTab refused'],
+      ['pages/main/main', 'pages/show/brand'],
+      false,
+    ],
+    ['tab', TAB, ['switchTab'], ['pages/newss'], true],
+    [
+      'tab',
+      PAGE,
+      ['switchTab refused', 'navigateTo'],
+      ['pages/main/main', 'pages/show/brand', 'pages/show/news'],
+      true,
+    ],
+    ['relaunch', PAGE, ['reLaunch'], ['pages/show/news'], true],
+    ['relaunch', NOWHERE, ['reLaunch refused'], ['pages/main/main', 'pages/show/brand'], false],
+  ])('%s %s asks %j, leaving %j', async (how, path, asked, stack, opened) => {
+    const fake = new FakeHost()
+    fake.open('pages/main/main')
+    fake.open('pages/show/brand', { id: '3' })
+    const app = fake.app()
+    expect(await app.open(path, how)).toBe(opened)
+    expect(fake.navCalls.map((c) => (c.ok ? c.op : `${c.op} refused`))).toEqual(asked)
+    expect([fake.stack.stack.map((e) => e.path), fake.errors.length, fake.toasts]).toEqual([
+      stack,
+      opened ? 0 : 1,
+      [],
+    ])
+  })
+
+  it('opens a tab without its query, and a page with it', async () => {
+    const fake = new FakeHost()
+    fake.open('pages/main/main')
+    const app = fake.app()
+    await app.open('/pages/newss-search?title=A', 'tab')
+    expect(fake.stack.top()).toMatchObject({ path: 'pages/newss-search', query: { title: 'A' } })
+    await app.open('/pages/categorys?id=3', 'tab')
+    expect(fake.stack.top()).toMatchObject({ path: 'pages/categorys', query: {} })
   })
 })
 
@@ -247,5 +338,101 @@ describe('saved answers through the page kit', () => {
     const { state, status } = open(fake)
     await fake.answer('x', ok('今天'))
     expect([state.title, status.note]).toEqual(['今天', ''])
+  })
+})
+
+describe('latest', () => {
+  type Delivery = [path: 'older' | 'newer', answered: boolean]
+  it.each<[string, Delivery[], string]>([
+    [
+      'in order',
+      [
+        ['older', true],
+        ['newer', true],
+      ],
+      'newer',
+    ],
+    [
+      'reversed',
+      [
+        ['newer', true],
+        ['older', true],
+      ],
+      'newer',
+    ],
+    [
+      'after a failed older one',
+      [
+        ['older', false],
+        ['newer', true],
+      ],
+      'newer',
+    ],
+    [
+      'when the newer one failed',
+      [
+        ['newer', false],
+        ['older', true],
+      ],
+      '',
+    ],
+  ])('shows only the answer to the newest of two requests, answered %s', async (_, deliveries, shown) => {
+    const fake = new FakeHost()
+    const app = fake.app()
+    const state = reactive({ shown: '' })
+    const asks = app.latest()
+    const ask = (path: string) => {
+      const mine = asks.next()
+      return app.fill(path, dataOf(app.api.get(path)).then(text), (t) => {
+        if (mine.latest) state.shown = t
+      })
+    }
+    const filled = Promise.all([ask('older'), ask('newer')])
+    for (const [path, answered] of deliveries)
+      await (answered ? fake.answer(path, ok(path)) : fake.fail(path))
+    await filled
+    expect(state.shown).toBe(shown)
+  })
+
+  it('counts every request of the newest turn until a newer one starts', () => {
+    const turns = new FakeHost().app().latest()
+    const first = turns.current()
+    const second = turns.current()
+    expect([first.latest, second.latest]).toEqual([true, true])
+    const newer = turns.next()
+    expect([first.latest, second.latest, newer.latest, turns.current().latest]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ])
+  })
+})
+
+describe('paging with the usual field names', () => {
+  it.each([
+    [
+      'keeps the page count and the end marker its state holds',
+      { pages: 1, show_end: 0 },
+      1,
+      { show_end: 1 },
+    ],
+    ['pages without end when its state holds no page count', {}, 2, {}],
+  ])('%s', async (_, more, requests, after) => {
+    const fake = new FakeHost()
+    const app = fake.app()
+    const state = reactive({ list_data: [] as { id: number }[], page: 1, ...more })
+    const list = app.paging({
+      state,
+      fetch: async (page) =>
+        listPage(await dataOf(app.api.get('rows', [['page', page]]))) as ListPage<{ id: number }>,
+    })
+    void list.load()
+    await fake.answer('rows', ok({ rows: [{ id: 1 }], pages: 1 }))
+    void list.reachBottom()
+    expect([fake.requests.length, state]).toEqual([
+      requests,
+      { list_data: [{ id: 1 }], page: 2, ...more, ...after },
+    ])
   })
 })

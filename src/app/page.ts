@@ -35,29 +35,73 @@ export interface FillOptions {
  */
 export type Load<T> = Promise<T | undefined> | ((api: Api) => Promise<T | undefined>)
 
-/** A list of the page: `fetch` asks for one page through `api`, and is run on the saved answers first (see `Load`). */
+/**
+ * What `fill` does with what it read; one that returns a promise is waited for. A union, not one function
+ * returning `void | Promise<void>`, so that an apply may still be an assignment whose value goes unused.
+ */
+export type Apply<T> = ((value: T) => void) | ((value: T) => Promise<void>)
+
+/**
+ * A list of the page: `fetch` asks for one page through `api`, and is run on the saved answers first (see
+ * `Load`). The field names may be left out where the state holds the usual ones (`LIST_FIELDS`).
+ */
 export type PagingOptions<S extends object, Row> = Omit<
   EndlessListOptions<S, Row>,
-  'feedback' | 'report' | 'fetch' | 'saved' | 'watch'
-> & { fetch: (page: number, api: Api) => Promise<ListPage<Row> | undefined> }
+  'feedback' | 'report' | 'fetch' | 'saved' | 'watch' | 'rows' | 'page'
+> &
+  Named<S, Row, 'rows', Row[]> &
+  Named<S, Row, 'page', number> & { fetch: (page: number, api: Api) => Promise<ListPage<Row> | undefined> }
+
+/**
+ * The names a list's state has unless its page names others: rows, counter, page count and end marker. A list
+ * keeps a page count and an end marker only where its state holds one.
+ */
+export const LIST_FIELDS = { rows: 'list_data', page: 'page', pages: 'pages', end: 'show_end' } as const
+
+/** A field the list must have: it may be left out where the state holds the usual one. */
+type Named<S extends object, Row, F extends 'rows' | 'page', T> =
+  S extends Record<(typeof LIST_FIELDS)[F], T>
+    ? Partial<Pick<EndlessListOptions<S, Row>, F>>
+    : Pick<EndlessListOptions<S, Row>, F>
+
+/**
+ * How `open` opens a page, and what it tries when the host refuses:
+ * - `on-top`: on top of the current page; a tab page, which cannot be, is switched to instead;
+ * - `on-top-only`: on top, and nothing else (a tab page or an unknown path stays where it is);
+ * - `replace`: in the current page's place; a tab page is switched to instead;
+ * - `tab`: switched to as a tab; a page that is no tab opens on top instead;
+ * - `relaunch`: every page closed, then this one opened alone.
+ */
+export type OpenHow = 'on-top' | 'on-top-only' | 'replace' | 'tab' | 'relaunch'
+
+type Opening = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+/** The host's operations each way tries, in order, until one is not refused. */
+const OPENINGS: Record<OpenHow, readonly Opening[]> = {
+  'on-top': ['navigateTo', 'switchTab'],
+  'on-top-only': ['navigateTo'],
+  replace: ['redirectTo', 'switchTab'],
+  tab: ['switchTab', 'navigateTo'],
+  relaunch: ['reLaunch'],
+}
 
 export interface PageKit {
   /** Reports a failure to the console, never to the user. */
   report(error: unknown, where: string): void
   /**
-   * Waits for a request and applies what it read, when it read something. A failure (no answer, or an
-   * `apply` that throws) is reported, and `failed` runs; the returned promise never rejects. With `loading`
-   * (the text alone, or in the options), the indicator shows that text until the answer or the failure.
-   * A saved answer (see `Load`) is applied only while the network's has not come.
+   * Waits for a request and applies what it read, when it read something; an `apply` that returns a promise is
+   * waited for too. A failure (no answer, or an `apply` that throws or rejects) is reported, and `failed` runs;
+   * the returned promise never rejects. With `loading` (the text alone, or in the options), the indicator shows
+   * that text until the answer or the failure. A saved answer (see `Load`) is applied only while the network's
+   * has not come.
    */
-  fill<T>(
-    where: string,
-    request: Load<T>,
-    apply: (value: T) => void,
-    options?: string | FillOptions,
-  ): Promise<void>
-  /** Opens a path on top, else switches to the tab at that path, else nothing; no path does nothing. */
-  open(path: string | undefined): Promise<void>
+  fill<T>(where: string, request: Load<T>, apply: Apply<T>, options?: string | FillOptions): Promise<void>
+  /**
+   * Opens a page path the way `how` says (on top, with tab fall-back, unless told otherwise). Resolves whether
+   * the page opened; never rejects. A refusal of every way changes nothing on screen and is reported to the
+   * console; no path does nothing.
+   */
+  open(path: string | undefined, how?: OpenHow): Promise<boolean>
   /** An endless list of the page's state, fed by `fetch` (see `endlessList`). */
   paging<S extends object, Row>(options: PagingOptions<S, Row>): EndlessList
   /**
@@ -70,22 +114,48 @@ export interface PageKit {
    * has settled, whether it worked or not, the next call runs.
    */
   oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<void>
+  /**
+   * Requests of which only the newest counts: each takes a ticket, and a newer ticket makes what the answers of
+   * older ones would show out of date.
+   */
+  latest(): Latest
+}
+
+export interface Latest {
+  /** The ticket of a newer request: from now on, the tickets taken before it are out of date. */
+  next(): Ticket
+  /** The ticket of the newest request so far, for one that belongs with it (a further page of the same list). */
+  current(): Ticket
+}
+
+export interface Ticket {
+  /** No newer ticket was taken since this one. */
+  readonly latest: boolean
 }
 
 /** Whether a loader takes the request layer, and so may be run on the saved answers without sending twice. */
 const takesApi = (load: (...args: never[]) => unknown, at: number) => load.length > at
+
+/** A list's options with its field names: those its page gives, else the usual ones (`LIST_FIELDS`) its state holds. */
+function named<S extends object, Row>(o: PagingOptions<S, Row>) {
+  const given: Partial<Record<keyof typeof LIST_FIELDS, string>> = o
+  const held = (name: string) => (name in o.state ? name : undefined)
+  const names = {
+    rows: given.rows ?? LIST_FIELDS.rows,
+    page: given.page ?? LIST_FIELDS.page,
+    pages: given.pages ?? held(LIST_FIELDS.pages),
+    end: given.end ?? held(LIST_FIELDS.end),
+  }
+  // `PagingOptions` lets `rows` and `page` be left out only where the state holds the usual names.
+  return { ...o, ...names } as unknown as Omit<EndlessListOptions<S, Row>, 'fetch'>
+}
 
 /** The page kit; with `watch`, told what the page's loads show. */
 export function pageKit({ host, api }: AppShell, watch?: LoadWatch): PageKit {
   const report = (error: unknown, where: string) => host.device.report(error, where)
   return {
     report,
-    async fill<T>(
-      where: string,
-      request: Load<T>,
-      apply: (value: T) => void,
-      options?: string | FillOptions,
-    ) {
+    async fill<T>(where: string, request: Load<T>, apply: Apply<T>, options?: string | FillOptions) {
       const { loading, failed }: FillOptions =
         typeof options === 'string' ? { loading: options } : { ...options }
       if (loading !== undefined) host.feedback.showLoading(loading)
@@ -97,8 +167,9 @@ export function pageKit({ host, api }: AppShell, watch?: LoadWatch): PageKit {
           request(api.saved)
             .then((value) => {
               if (answered || value === undefined) return
-              apply(value)
+              const applied = apply(value)
               watch?.showsSaved(source, true)
+              return applied
             })
             .catch((e: unknown) => report(e, `saved ${where}`))
         request = request(api)
@@ -116,27 +187,37 @@ export function pageKit({ host, api }: AppShell, watch?: LoadWatch): PageKit {
       answered = true
       watch?.answered(true)
       watch?.showsSaved(source, false)
+      // The indicator is for the answer: what an async apply goes on to do (a dialog, say) is not under it.
+      const applied = (async () => {
+        if (value !== undefined) await apply(value)
+      })()
+      if (loading !== undefined) host.feedback.hideLoading()
       try {
-        if (value !== undefined) apply(value)
+        await applied
       } catch (e) {
         report(e, where)
         failed?.()
-      } finally {
-        if (loading !== undefined) host.feedback.hideLoading()
       }
     },
-    open: (path) =>
-      path
-        ? host.nav
-            .navigateTo(path)
-            .catch(() => host.nav.switchTab(path))
-            .catch(() => undefined)
-        : Promise.resolve(),
-    paging: ({ fetch, ...options }) =>
-      endlessList({
-        ...options,
-        fetch: (page) => fetch(page, api),
-        saved: takesApi(fetch, 1) ? (page) => fetch(page, api.saved) : undefined,
+    async open(path, how = 'on-top') {
+      if (!path) return false
+      let refused: unknown
+      for (const op of OPENINGS[how]) {
+        try {
+          await host.nav[op](path)
+          return true
+        } catch (e) {
+          refused = e
+        }
+      }
+      report(refused, `open ${how}`)
+      return false
+    },
+    paging: <S extends object, Row>(options: PagingOptions<S, Row>) =>
+      endlessList<S, Row>({
+        ...named(options),
+        fetch: (page) => options.fetch(page, api),
+        saved: takesApi(options.fetch, 1) ? (page) => options.fetch(page, api.saved) : undefined,
         watch,
         feedback: host.feedback,
         report,
@@ -159,6 +240,15 @@ export function pageKit({ host, api }: AppShell, watch?: LoadWatch): PageKit {
           underWay = false
         }
       }
+    },
+    latest() {
+      let newest = 0
+      const ticket = (mine: number): Ticket => ({
+        get latest() {
+          return mine === newest
+        },
+      })
+      return { next: () => ticket(++newest), current: () => ticket(newest) }
     },
   }
 }
@@ -214,14 +304,15 @@ export function pageContext(app: AppContext): { app: AppContext; lists: PageList
   })
   const failing = shallowReactive(new Set<EndlessList>())
   const paging: PageKit['paging'] = (options) => {
-    const list = kit.paging({
-      ...options,
-      onFailed(failed) {
-        options.onFailed?.(failed)
-        if (failed) failing.add(list)
-        else failing.delete(list)
-      },
-    })
+    const list = kit.paging(
+      Object.assign({}, options, {
+        onFailed(failed: boolean) {
+          options.onFailed?.(failed)
+          if (failed) failing.add(list)
+          else failing.delete(list)
+        },
+      }),
+    )
     return list
   }
   const lists: PageLists = {

@@ -4,7 +4,7 @@ import { openPartner } from '../families/partners/partner-list'
 import { postListActions, postPaging, reload, type PartnerPost } from '../families/partners/partner-posts'
 import { PROFILE_MISSING } from '../families/partners/rm-header'
 import type { MemberInfo } from '../families/account/records'
-import { getOpenid, hasSession, KEYS } from '../service/session'
+import { hasSession, KEYS } from '../service/session'
 import { getMemberInfo } from '../families/account/requests'
 
 /** The menu row of the feed: "动态" is this page; the others take its place. */
@@ -33,12 +33,12 @@ export function createHehuorensPage(app: AppContext) {
     onLoad() {
       if (hasSession(host.storage)) return
       host.storage.set(KEYS.backurl, '/pages/hehuorens')
-      host.nav.redirectTo('/pages/site/login').catch((e) => app.report(e, 'login'))
+      void app.open('/pages/site/login', 'replace')
     },
     /** The member check at every showing; the feed loads from page 1 once the profile exists. */
     onShow() {
       if (!hasSession(host.storage)) return
-      void app.fill('center/info', getMemberInfo(app.api, getOpenid(host.storage)), (info) => {
+      void app.fill('center/info', getMemberInfo(app.api), (info) => {
         state.info = info
         if (info.person !== 0) {
           void reload(posts)
@@ -46,7 +46,7 @@ export function createHehuorensPage(app: AppContext) {
         }
         void host.feedback
           .dialog({ title: '提示', content: PROFILE_MISSING })
-          .then((confirmed) => (confirmed ? app.$goPage('/pages/center/person') : undefined))
+          .then((confirmed) => (confirmed ? app.open('/pages/center/person') : undefined))
       })
     },
     onReachBottom: () => posts.reachBottom(),
@@ -54,13 +54,9 @@ export function createHehuorensPage(app: AppContext) {
     ...postListActions(app, state, posts),
     goAuthor: (post: PartnerPost) => openPartner(app, post.person_id),
     /** A menu entry takes the feed's place; a tab is switched to. */
-    goMenu(index: number): Promise<void> {
+    goMenu(index: number) {
       const entry = FEED_MENU[index]
-      if (!entry || !('path' in entry)) return Promise.resolve()
-      return host.nav
-        .redirectTo(entry.path)
-        .catch(() => host.nav.switchTab(entry.path))
-        .catch(() => undefined)
+      return app.open(entry && 'path' in entry ? entry.path : undefined, 'replace')
     },
     preview(post: PartnerPost, index: number) {
       const urls = post.images ?? []

@@ -62,19 +62,15 @@ export function createHezuoPage(app: AppContext) {
     show_end: 0,
   })
 
-  // Counts industry changes, so that an answer sent before one does not replace the scroller either.
-  let choices = 0
+  // Each industry change is a newer choice, so that an answer sent before it does not replace the scroller either.
+  const choices = app.latest()
   const demands = app.paging<typeof state, DemandRow>({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    end: 'show_end',
     fetch: async (page, api) => {
-      const sentIn = choices
+      const sentIn = choices.current()
       const data = await getIndex(api, page, state.industry_id, state.title)
       // An answer without industries keeps the scroller as it was.
-      if (data && sentIn === choices) state.pageData = { ...data, hy: data.hy ?? state.pageData.hy }
+      if (data && sentIn.latest) state.pageData = { ...data, hy: data.hy ?? state.pageData.hy }
       return data && { rows: data.post, pages: data.pages }
     },
   })
@@ -94,7 +90,7 @@ export function createHezuoPage(app: AppContext) {
     /** A tap on an industry of the scroller: its demands from page 1. */
     changeIndustry(id: string | number | undefined) {
       if (id === undefined) return undefined
-      choices++
+      choices.next()
       state.industry_id = id
       return app.restart(demands, '加载中……')
     },

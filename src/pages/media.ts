@@ -82,10 +82,6 @@ export function createMediaListModel(app: AppContext, search: boolean) {
   })
   const list = app.paging({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    end: 'show_end',
     fetch: (page, api) => getMediaList(api, { page, id: state.id, title: state.title }),
   })
   const getList = () => list.load('加载中~')

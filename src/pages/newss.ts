@@ -65,10 +65,6 @@ export function createNewsListModel(app: AppContext, search: boolean) {
   })
   const list = app.paging({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    end: 'show_end',
     // The filters in force when the request is sent.
     fetch: (page, api) => getNewsList(api, { hot: !search, page, id: state.id, title: state.title }),
   })

@@ -57,10 +57,6 @@ export function createZiliaoPage(app: AppContext) {
   // The category and keyword are read as each request is sent.
   const materials = app.paging({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    end: 'show_end',
     fetch: (page, api) => getMaterials(api, page, state.id, state.title),
   })
 

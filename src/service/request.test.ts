@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeHost, flush, ok } from '../../test/fake-host'
-import { AHEAD_MS, buildUrl, createApi, keeps, type Api } from './request'
+import { AHEAD_MS, buildUrl, createApi, keeps, OPENID, type Api } from './request'
 
 const setup = () => {
   const fake = new FakeHost()
@@ -54,6 +54,115 @@ describe('createApi', () => {
     const got = expect(api.get('site/news')).rejects.toThrow()
     await fake.fail('site/news')
     await got
+  })
+})
+
+describe('OPENID', () => {
+  /** The request layer of a phone whose session token is `token`; with `undefined` it holds none. */
+  const phone = (token: string | undefined, storage = true) => {
+    const fake = new FakeHost()
+    if (token !== undefined) fake.host.storage.set('openid', token)
+    const api = createApi(
+      fake.host.http,
+      'https://api.test/',
+      fake.host.answers,
+      storage ? fake.host.storage : undefined,
+    )
+    const sent = () =>
+      fake.requests.map((r) => [r.method, r.url, Object.entries(r.body ?? r.fields ?? {})] as const)
+    return { fake, api, sent }
+  }
+  const file = { name: 'a.png', url: 'blob:a' }
+
+  // The token takes the place the request gives it, among the fields and parameters around it, in order.
+  it.each<[string, (api: Api) => unknown, string, [string, unknown][]]>([
+    [
+      'alone in a POST body',
+      (api) => api.post('center/info', { openid: OPENID }, [['page', 2]]),
+      'POST https://api.test/center/info?page=2',
+      [['openid', 'tok']],
+    ],
+    [
+      'after the body fields before it',
+      (api) => api.post('order/pay', { cart: '5,6,', openid: OPENID, ajax: '1' }),
+      'POST https://api.test/order/pay',
+      [
+        ['cart', '5,6,'],
+        ['openid', 'tok'],
+        ['ajax', '1'],
+      ],
+    ],
+    [
+      'in the query after the parameters before it',
+      (api) =>
+        api.get('search-history', [
+          ['kw', '奶茶'],
+          ['uid', 7],
+          ['openid', OPENID],
+        ]),
+      'GET https://api.test/search-history?kw=%E5%A5%B6%E8%8C%B6&uid=7&openid=tok',
+      [],
+    ],
+    [
+      'in the body and in the query',
+      (api) =>
+        api.post('vip/del-news', { openid: OPENID }, [
+          ['id', 3],
+          ['openid', OPENID],
+        ]),
+      'POST https://api.test/vip/del-news?id=3&openid=tok',
+      [['openid', 'tok']],
+    ],
+    [
+      "in a GET's fields",
+      (api) => api.request({ path: 'center/x', query: [['id', 1]], fields: { openid: OPENID } }),
+      'GET https://api.test/center/x?id=1&openid=tok',
+      [],
+    ],
+    [
+      "in an upload's form fields",
+      (api) =>
+        api.upload({ path: 'upload/index', file, name: 'files', fields: { uid: 'app', openid: OPENID } }),
+      'UPLOAD https://api.test/upload/index',
+      [
+        ['uid', 'app'],
+        ['openid', 'tok'],
+      ],
+    ],
+  ])('goes %s', (_, send, request, entries) => {
+    const { api, sent } = phone('tok')
+    void send(api)
+    const [method, url] = request.split(' ')
+    expect(sent()).toEqual([[method, url, entries]])
+  })
+
+  it('is read as each request is sent, and sent empty without a session', () => {
+    const { fake, api, sent } = phone(undefined)
+    void api.post('center/info', { openid: OPENID })
+    fake.host.storage.set('openid', 'tok-2')
+    void api.post('center/info', { openid: OPENID })
+    expect(sent().map(([, , body]) => body)).toEqual([[['openid', '']], [['openid', 'tok-2']]])
+  })
+
+  it('is empty on a request layer given no storage', () => {
+    const { api, sent } = phone('tok', false)
+    void api.get('search-history', [
+      ['kw', 'a'],
+      ['openid', OPENID],
+    ])
+    expect(sent()).toEqual([['GET', 'https://api.test/search-history?kw=a&openid=', []]])
+  })
+
+  it('makes a GET private: its answer is not kept, and no saved answer is given for it', async () => {
+    const { fake, api } = phone('tok')
+    void api.get('center/company', [['openid', OPENID]])
+    await fake.answer('center/company', ok({}))
+    const kept = fake.keptAddresses
+    await fake.keep('center/company?openid=tok', ok({}))
+    let saved: unknown = 'unsettled'
+    void api.saved.get('center/company', [['openid', OPENID]]).then((v) => (saved = v))
+    await flush()
+    expect([kept, saved, fake.requests.length]).toEqual([[], 'unsettled', 1])
   })
 })
 

@@ -1,6 +1,7 @@
 import { earlyAnswers } from './early'
-import type { Answers, Http, PickedFile } from '../host/types'
+import type { Answers, Http, PickedFile, Storage } from '../host/types'
 import { record } from './read'
+import { getOpenid } from './session'
 
 /** Query parameters in the order they are sent. A missing value is sent empty. */
 export type QueryPairs = ReadonlyArray<readonly [string, unknown]>
@@ -75,8 +76,15 @@ export interface UploadOptions {
   path: string
   file: PickedFile
   name: string
-  fields: Record<string, string>
+  fields: Record<string, string | typeof OPENID>
 }
+
+/**
+ * Stands where a member request carries the stored session token: a body field, a query parameter or an
+ * upload's form field (`{ openid: OPENID }`, `['openid', OPENID]`). The request layer puts the token there as it
+ * sends, empty when none is stored, so that no request is handed the token and each keeps it in its own place.
+ */
+export const OPENID: unique symbol = Symbol('openid')
 
 /**
  * The one request layer. It resolves with the answer's body (parsed JSON, or the raw text) whatever the
@@ -117,7 +125,20 @@ const NOTHING_KEPT: Answers = {
  */
 const nothing = () => new Promise<never>(() => {})
 
-export function createApi(http: Http, base: string, answers: Answers = NOTHING_KEPT): Api {
+/** With `storage`, member requests carry the session token stored there (see `OPENID`); without, an empty one. */
+export function createApi(http: Http, base: string, answers: Answers = NOTHING_KEPT, storage?: Storage): Api {
+  // The token is read as each request is sent, and put in every place marked for it.
+  const put = <V>(value: V | typeof OPENID): V | string =>
+    value === OPENID ? (storage ? getOpenid(storage) : '') : value
+  const tokenIn = {
+    fields: <V>(fields: Record<string, V | typeof OPENID>): Record<string, V | string> =>
+      Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, put(value)])),
+    request: ({ query, fields, ...options }: RequestOptions): RequestOptions => ({
+      ...options,
+      query: query?.map(([name, value]) => [name, put(value)] as const),
+      fields: fields && tokenIn.fields(fields),
+    }),
+  }
   // How many GETs have had their answer, and the count at each address's latest: a saved answer read since then
   // is older than what the page has.
   let answered = 0
@@ -138,7 +159,7 @@ export function createApi(http: Http, base: string, answers: Answers = NOTHING_K
   const saved: Api = {
     async request(options) {
       if (isPost(options.method ?? 'GET')) return nothing()
-      const url = getUrl(options)
+      const url = getUrl(tokenIn.request(options))
       if (!publicAddress(url)) return nothing()
       const since = answered
       const body = await answers.get(url)
@@ -154,7 +175,8 @@ export function createApi(http: Http, base: string, answers: Answers = NOTHING_K
     },
   }
   const api: Api = {
-    async request({ path, method = 'GET', query = [], fields }) {
+    async request(options) {
+      const { path, method = 'GET', query = [], fields } = tokenIn.request(options)
       if (isPost(method)) {
         return (await http.request({ url: buildUrl(base, path, query), method: 'POST', body: { ...fields } }))
           .body
@@ -177,7 +199,13 @@ export function createApi(http: Http, base: string, answers: Answers = NOTHING_K
     },
     post: (path, fields, query) => api.request({ path, method: 'POST', query, fields }),
     async upload({ path, file, name, fields }) {
-      return (await http.upload({ url: buildUrl(base, path), file, name, fields })).body
+      const answer = await http.upload({
+        url: buildUrl(base, path),
+        file,
+        name,
+        fields: tokenIn.fields(fields),
+      })
+      return answer.body
     },
     saved,
   }

@@ -3,7 +3,7 @@
 import { dataOf, envelope, listOf, text } from './read'
 import { readAdSlot, readConfig, readConfigApp, readOptions, type AdSlot } from './records'
 import type { PickedFile } from '../host/types'
-import type { Api } from './request'
+import type { Api, UploadOptions } from './request'
 
 export const getAds = async (api: Api, type: number): Promise<AdSlot[] | undefined> =>
   listOf(readAdSlot)(await dataOf(api.get('site/ads', [['type', type]])))
@@ -25,7 +25,7 @@ export const getCitys = async (api: Api, by: { id: string | number } | { title: 
 export async function uploadPicture(
   api: Api,
   file: PickedFile,
-  fields: Record<string, string>,
+  fields: UploadOptions['fields'],
 ): Promise<string | undefined> {
   let body = await api.upload({ path: 'upload/index', file, name: 'files', fields })
   // The answer is JSON text; a host that hands it over unparsed gives a string.

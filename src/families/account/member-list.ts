@@ -3,31 +3,28 @@
 import type { AppContext } from '../../app/context'
 import type { EndlessList } from '../../service/list'
 import { dataOf, listPage, type Reader } from '../../service/read'
-import type { Api, QueryPairs } from '../../service/request'
-import { getOpenid } from '../../service/session'
+import { OPENID, type Api, type QueryPairs } from '../../service/request'
 
 export const END_TOAST = ' 拉到底啦 ～ '
 
 export interface MemberListState<Row> {
-  openid: string
   page: number
   pages: number
   list_data: Row[]
 }
 
-export function memberListState<Row>(app: AppContext): MemberListState<Row> {
-  return { openid: getOpenid(app.host.storage), page: 1, pages: 1, list_data: [] }
+export function memberListState<Row>(): MemberListState<Row> {
+  return { page: 1, pages: 1, list_data: [] }
 }
 
 /** One page of a member list: a POST whose body is the token alone; a row that cannot be read stays empty. */
 export async function getMemberRows<Row extends object>(
   api: Api,
   path: string,
-  openid: string,
   query: QueryPairs,
   read: Reader<Row>,
 ): Promise<{ rows: Row[]; pages?: number } | undefined> {
-  const p = listPage(await dataOf(api.post(path, { openid }, query)))
+  const p = listPage(await dataOf(api.post(path, { openid: OPENID }, query)))
   return p && { rows: p.rows.map((r) => read(r) ?? ({} as Row)), pages: p.pages }
 }
 
@@ -39,16 +36,10 @@ export function memberPaging<Row>(
 ): EndlessList {
   return app.paging<MemberListState<Row>, Row>({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
     fetch,
     onEnd: () => app.$tool.alert(END_TOAST),
   })
 }
 
 /** A row's server link, opened on top; a refusal (no link, a tab or unknown page) does nothing. */
-export function openRowLink(app: AppContext, link: string | undefined): Promise<void> {
-  if (!link) return Promise.resolve()
-  return app.host.nav.navigateTo(link).catch(() => undefined)
-}
+export const openRowLink = (app: AppContext, link: string | undefined) => app.open(link, 'on-top-only')

@@ -140,13 +140,9 @@ export function createFilterList<Row>(app: AppContext, kind: ListKind<Row>, sear
 
   // Every list request shows the indicator, a bottom reach's too (over its "加载中……"); only the end of the
   // latest request hides it, so a late answer of an earlier filter leaves the current one's indicator alone.
-  let latest = 0
+  const requests = app.latest()
   const list = app.paging<FilterListState<Row>, Row>({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    end: 'show_end',
     fetch(page, api) {
       // The filters in force when the request is sent.
       const filters = {
@@ -155,11 +151,11 @@ export function createFilterList<Row>(app: AppContext, kind: ListKind<Row>, sear
         title: state.title,
       }
       if (!sends(api)) return getFilterList(api, kind, page, filters)
-      const mine = ++latest
+      const mine = requests.next()
       app.host.feedback.showLoading(kind.loading)
       const sent = getFilterList(api, kind, page, filters)
       return sent.finally(() => {
-        if (mine === latest) app.host.feedback.hideLoading()
+        if (mine.latest) app.host.feedback.hideLoading()
       })
     },
   })

@@ -2,8 +2,7 @@
 import type { AppContext } from '../../app/context'
 import type { EndlessList } from '../../service/list'
 import { dataOf, idValue, label, listOf, listPage, raw, shape, text, type Read } from '../../service/read'
-import type { Api, QueryPairs } from '../../service/request'
-import { getOpenid } from '../../service/session'
+import { OPENID, type Api, type QueryPairs } from '../../service/request'
 import { reload } from './partner-posts'
 import { onKeyword } from './rm-header'
 
@@ -23,7 +22,7 @@ export interface DirectoryFilters {
   position: number | ''
 }
 
-export async function getPartners(api: Api, openid: string, page: number, directory?: DirectoryFilters) {
+export async function getPartners(api: Api, page: number, directory?: DirectoryFilters) {
   const query: QueryPairs = directory
     ? [
         ['page', page],
@@ -32,7 +31,7 @@ export async function getPartners(api: Api, openid: string, page: number, direct
         ['position', directory.position],
       ]
     : [['page', page]]
-  const p = listPage(await dataOf(api.post('hehuoren/follows', { openid }, query)))
+  const p = listPage(await dataOf(api.post('hehuoren/follows', { openid: OPENID }, query)))
   return p && { rows: listOf(readPartnerRow)(p.rows) ?? [], pages: p.pages }
 }
 
@@ -50,10 +49,7 @@ export function partnerPaging(
 ): EndlessList {
   return app.paging<PartnerListState, PartnerRow>({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    fetch: (page) => getPartners(app.api, getOpenid(app.host.storage), page, directory?.()),
+    fetch: (page) => getPartners(app.api, page, directory?.()),
   })
 }
 

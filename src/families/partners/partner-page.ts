@@ -91,7 +91,7 @@ export function createPartnerPage(app: AppContext, kind: PartnerPageKind) {
     return getArticle(api, state.id)
   }
   const getFollowState = () =>
-    app.fill('msn/get-follow', getFollow(app.api, state.openid, partnerId()), (n) => (state.followed = n))
+    app.fill('msn/get-follow', getFollow(app.api, partnerId()), (n) => (state.followed = n))
 
   const listOwner = () => (kind === 'home' ? state.id : state.follow_uid)
   const q = encodeURIComponent
@@ -110,7 +110,7 @@ export function createPartnerPage(app: AppContext, kind: PartnerPageKind) {
      */
     follow: app.oneAtATime(async () => {
       let followed = false
-      const sent = follow(app.api, state.openid, partnerId()).then(() => true)
+      const sent = follow(app.api, partnerId()).then(() => true)
       await app.fill('msn/follow', sent, () => (followed = true))
       if (followed) await getFollowState()
     }),

@@ -3,8 +3,7 @@
 import type { AppContext } from '../../app/context'
 import type { EndlessList } from '../../service/list'
 import { dataOf, idValue, label, listOf, listPage, raw, shape, text, type Read } from '../../service/read'
-import type { Api } from '../../service/request'
-import { getOpenid } from '../../service/session'
+import { OPENID, type Api } from '../../service/request'
 import { onKeyword } from './rm-header'
 
 export const readPartnerPost = shape({
@@ -32,19 +31,19 @@ export const avatarOf = (p: { head?: unknown; headerimgurl?: string }): string =
 export const layoutOf = (count: number): 'one' | 'two' | 'many' =>
   count === 1 ? 'one' : count === 2 ? 'two' : 'many'
 
-export async function getPosts(api: Api, openid: string, page: number, kw: string, follow: boolean) {
+export async function getPosts(api: Api, page: number, kw: string, follow: boolean) {
   const query: [string, unknown][] = [
     ['page', page],
     ['kw', kw],
   ]
   if (follow) query.push(['type', 'follow'])
-  const p = listPage(await dataOf(api.post('msn/list', { openid }, query)))
+  const p = listPage(await dataOf(api.post('msn/list', { openid: OPENID }, query)))
   return p && { rows: listOf(readPartnerPost)(p.rows) ?? [], pages: p.pages }
 }
 
 /** Deletes a post; resolves once any answer has arrived, whatever it says. */
-export const deletePost = async (api: Api, openid: string, id: string | number): Promise<true> => {
-  await api.post('msn/delete', { openid }, [['id', id]])
+export const deletePost = async (api: Api, id: string | number): Promise<true> => {
+  await api.post('msn/delete', { openid: OPENID }, [['id', id]])
   return true
 }
 
@@ -59,9 +58,7 @@ function postDeletion(app: AppContext, done: () => void): (post: PartnerPost) =>
     if (id === undefined) return Promise.resolve()
     let del = byPost.get(id)
     if (!del) {
-      del = app.oneAtATime(() =>
-        app.fill('msn/delete', deletePost(app.api, getOpenid(app.host.storage), id), done),
-      )
+      del = app.oneAtATime(() => app.fill('msn/delete', deletePost(app.api, id), done))
       byPost.set(id, del)
     }
     return del()
@@ -79,10 +76,7 @@ export interface PostListState {
 export function postPaging(app: AppContext, state: PostListState, follow: boolean): EndlessList {
   return app.paging<PostListState, PartnerPost>({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    fetch: (page) => getPosts(app.api, getOpenid(app.host.storage), page, state.kwval, follow),
+    fetch: (page) => getPosts(app.api, page, state.kwval, follow),
   })
 }
 

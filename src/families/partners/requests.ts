@@ -1,15 +1,15 @@
 // A partner's follow state and a cooperation demand with its author.
 import { dataOf, listOf, num, record } from '../../service/read'
-import type { Api } from '../../service/request'
+import { OPENID, type Api } from '../../service/request'
 import { readDemand, readPartner, readTitleEntry } from './records'
 
-export const follow = async (api: Api, openid: string, id: string | number): Promise<void> => {
-  await api.post('msn/follow', { openid }, [['id', id]])
+export const follow = async (api: Api, id: string | number): Promise<void> => {
+  await api.post('msn/follow', { openid: OPENID }, [['id', id]])
 }
 
 /** Above 0 when the member follows `id`. */
-export const getFollow = async (api: Api, openid: string, id: string | number) =>
-  num(await dataOf(api.post('msn/get-follow', { openid }, [['id', id]])))
+export const getFollow = async (api: Api, id: string | number) =>
+  num(await dataOf(api.post('msn/get-follow', { openid: OPENID }, [['id', id]])))
 
 /**
  * `hehuoren/xuqiuye`: a cooperation demand (`post`) with its author (`val`) and related demands (`post_2`);

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { envelope, label, text } from '../../service/read'
+import { OPENID } from '../../service/request'
 import type { MemberInfo } from '../account/records'
-import { getOpenid } from '../../service/session'
 import { getMemberInfo } from '../account/requests'
 
 /** The header's one event: the search field's text; `published` after a post went out from the drawer. */
@@ -21,11 +21,10 @@ export function onKeyword(shown: () => string, search: (kwval: string) => Promis
     event.published || event.kwval !== shown() ? search(event.kwval) : Promise.resolve()
 }
 
-/** The post as it is sent: the editor's HTML, then the pictures and the session token. */
+/** The post as it is written: the editor's HTML, then the pictures (sent with the session token after them). */
 export interface PostForm {
   content: string
   imgs?: string[]
-  openid?: string
 }
 
 export const MAX_PICTURES = 9
@@ -71,7 +70,7 @@ export function createRmHeader(app: AppContext, emit: (event: KwEvent) => void) 
     search: () => emit({ kwval: state.kwval }),
     /** The member check; the drawer opens for a member with a personal profile. */
     openDrawer: () =>
-      app.fill('center/info', getMemberInfo(app.api, getOpenid(host.storage)), (info) => {
+      app.fill('center/info', getMemberInfo(app.api), (info) => {
         state.info = info
         if (info.person !== 0) {
           state.drawer = true
@@ -94,7 +93,7 @@ export function createRmHeader(app: AppContext, emit: (event: KwEvent) => void) 
         file,
         name: 'files',
         // The session too: the portal keeps pictures for members only.
-        fields: { uid: 'app', width: '200', height: '', openid: getOpenid(host.storage) },
+        fields: { uid: 'app', width: '200', height: '', openid: OPENID },
       })
       await app.fill(
         'upload/index',
@@ -110,8 +109,7 @@ export function createRmHeader(app: AppContext, emit: (event: KwEvent) => void) 
     removePicture: (index: number) => void state.imgs.splice(index, 1),
     publish() {
       state.form.imgs = [...state.imgs]
-      state.form.openid = getOpenid(host.storage)
-      const body = { content: state.form.content, imgs: state.form.imgs, openid: state.form.openid }
+      const body = { content: state.form.content, imgs: state.form.imgs, openid: OPENID }
       return app.fill('msn/index', app.api.post('msn/index', body).then(envelope, report), (answer) => {
         // An answer without an outcome (an error page) is no success: the post stays for another try.
         if (answer.code === undefined) {
@@ -124,7 +122,7 @@ export function createRmHeader(app: AppContext, emit: (event: KwEvent) => void) 
           if (message) app.$tool.alert(message)
         } else if (answer.code === 1005) {
           void host.feedback.dialog({ title: '提示', content: '请先登录 ' }).then((confirmed) => {
-            if (confirmed) host.nav.redirectTo('/pages/site/login').catch((e) => app.report(e, 'login'))
+            if (confirmed) void app.open('/pages/site/login', 'replace')
           })
         } else {
           // The post went out as it was sent: what the member wrote or uploaded since stays for the next one.

@@ -40,7 +40,6 @@ export function projectPaging(
     rows: 'project',
     page: 'project_page',
     pages: 'project_pages',
-    end: 'show_end',
     fetch: (page, api) => getProjectList(api, page, filters()),
   })
 }

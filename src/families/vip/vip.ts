@@ -3,8 +3,7 @@
 import type { AppContext } from '../../app/context'
 import { dataOf, listPage, record, type Reader } from '../../service/read'
 import { readMemberInfo, type MemberInfo } from '../account/records'
-import type { Api, QueryPairs } from '../../service/request'
-import { getOpenid } from '../../service/session'
+import { OPENID, type Api, type QueryPairs } from '../../service/request'
 import type { ListPage } from '../../service/list'
 
 export const VIP_ONLY = '限VIP会员功能 ， 请联系管理员升级 ！'
@@ -13,8 +12,8 @@ export const VIP_ONLY = '限VIP会员功能 ， 请联系管理员升级 ！'
  * `center/info` for the VIP check: an empty or null `is_new` counts as 0 (not a VIP member), while a record
  * without the field stays without it and shows no dialog.
  */
-export async function getVipInfo(api: Api, openid: string): Promise<MemberInfo | undefined> {
-  const data = await dataOf(api.post('center/info', { openid }))
+export async function getVipInfo(api: Api): Promise<MemberInfo | undefined> {
+  const data = await dataOf(api.post('center/info', { openid: OPENID }))
   const info = readMemberInfo(data)
   if (!info) return undefined
   const flag = record(data)?.is_new
@@ -34,17 +33,15 @@ export function remainingArticles(info: MemberInfo): number {
 /** One page of `vip/list-data`, each row read with `read`; undefined when the answer holds no list page. */
 export async function getVipList<Row>(
   api: Api,
-  openid: string,
   query: QueryPairs,
   read: Reader<Row>,
 ): Promise<ListPage<Row> | undefined> {
-  const p = listPage(await dataOf(api.post('vip/list-data', { openid }, query)))
+  const p = listPage(await dataOf(api.post('vip/list-data', { openid: OPENID }, query)))
   return p && { rows: p.rows.map(read).filter((r): r is Row => r !== undefined), pages: p.pages }
 }
 
 /** The state every VIP list keeps, under the names the pages are known by. */
 export interface VipListState<Row> {
-  openid: string
   type: string
   page: number
   pages: number
@@ -52,8 +49,7 @@ export interface VipListState<Row> {
   info: MemberInfo
 }
 
-export const vipListState = <Row>(app: AppContext, type: string): VipListState<Row> => ({
-  openid: getOpenid(app.host.storage),
+export const vipListState = <Row>(type: string): VipListState<Row> => ({
   type,
   page: 1,
   pages: 1,
@@ -73,10 +69,7 @@ export function vipPaging<Row>(
 ) {
   return app.paging<VipListState<Row>, Row>({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    fetch: (page) => getVipList(app.api, state.openid, query(page), read),
+    fetch: (page) => getVipList(app.api, query(page), read),
   })
 }
 
@@ -86,12 +79,12 @@ export function vipPaging<Row>(
  */
 export function openVipList(
   app: AppContext,
-  state: { type: string; openid: string; info: MemberInfo },
+  state: { type: string; info: MemberInfo },
   type: string | undefined,
 ): void {
   if (type) state.type = type
   app.service.checkLogin()
-  void app.fill('center/info', getVipInfo(app.api, state.openid), (info) => {
+  void app.fill('center/info', getVipInfo(app.api), (info) => {
     state.info = info
     if (info.is_new !== undefined && info.is_new < 1)
       void app.host.feedback.dialog({ title: '提示', content: VIP_ONLY })

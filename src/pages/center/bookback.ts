@@ -9,9 +9,9 @@ export type Message = Read<typeof readMessage>
 
 /** The messages the member left, endless. */
 export function createCenterBookbackPage(app: AppContext) {
-  const state = reactive(memberListState<Message>(app))
+  const state = reactive(memberListState<Message>())
   const messages = memberPaging(app, state, (page) =>
-    getMemberRows(app.api, 'center/bookback', state.openid, [['page', page]], readMessage),
+    getMemberRows(app.api, 'center/bookback', [['page', page]], readMessage),
   )
   return {
     state,

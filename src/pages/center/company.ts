@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { ownEdits } from '../../ui/own-edits'
 import { dataOf, envelope, label, record, type Dict } from '../../service/read'
+import { OPENID, type Api } from '../../service/request'
 import { getOpenid, getUid } from '../../service/session'
 import { uploadPicture } from '../../service/shared'
 
@@ -44,14 +45,13 @@ export const UPLOADED = '上传成功'
 export const SAVED = '保存成功!'
 
 /** `center/get-company`: the company record as the server keeps it, every field included. */
-export const getCompany = async (app: AppContext, openid: string): Promise<Dict | undefined> =>
-  record(await dataOf(app.api.post('center/get-company', { openid })))
+export const getCompany = async (api: Api): Promise<Dict | undefined> =>
+  record(await dataOf(api.post('center/get-company', { openid: OPENID })))
 
 /** The company profile: the record edited in place and sent back whole, unknown fields included. */
 export function createCenterCompanyPage(app: AppContext) {
   const { storage } = app.host
   const state = reactive({
-    openid: getOpenid(storage),
     uid: getUid(storage),
     form: Object.fromEntries(COMPANY_FIELDS.map((f) => [f, ''])) as Dict,
   })
@@ -60,12 +60,11 @@ export function createCenterCompanyPage(app: AppContext) {
   return {
     state,
     onLoad() {
-      void app.fill('center/get-company', getCompany(app, state.openid), (company) => {
-        // What the member typed, picked or uploaded meanwhile stays; so does the stored token, which the
-        // server reads in the body before the one in the query.
-        state.form = { ...company, ...edits.own(state.form), openid: state.openid }
+      void app.fill('center/get-company', getCompany(app.api), (company) => {
+        // What the member typed, picked or uploaded meanwhile stays; so does the form's token.
+        state.form = { ...company, ...edits.own(state.form), openid: state.form.openid }
       })
-      state.form.openid = state.openid
+      state.form.openid = getOpenid(storage)
       app.service.checkLogin()
     },
     /** A field's text as the input shows it. */
@@ -86,7 +85,7 @@ export function createCenterCompanyPage(app: AppContext) {
       const { width, height } = PICTURES[kind]
       await app.fill(
         'upload/index',
-        uploadPicture(app.api, file, { openid: state.openid, uid: state.uid, width, height }),
+        uploadPicture(app.api, file, { openid: OPENID, uid: state.uid, width, height }),
         (url) => {
           state.form[kind] = url
           edits.edit(kind)
@@ -98,12 +97,15 @@ export function createCenterCompanyPage(app: AppContext) {
     save: () =>
       app.fill(
         'center/company',
-        app.api.post('center/company', { ...state.form }, [['openid', state.openid]]).then(envelope),
+        // The stored token in the form's place too, which the server reads before the one in the query.
+        app.api
+          .post('center/company', { ...state.form, openid: OPENID }, [['openid', OPENID]])
+          .then(envelope),
         ({ message }) => {
           const said = label(message)
           if (said === '200') {
             app.$tool.alert(SAVED)
-            void app.$goPage('/pages/vip/index')
+            void app.open('/pages/vip/index')
           } else if (said) app.$tool.alert(said)
         },
       ),

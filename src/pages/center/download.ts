@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { openRowLink } from '../../families/account/member-list'
 import { dataOf, label, list, listPage, record, shape, text, type Read } from '../../service/read'
-import type { Api } from '../../service/request'
-import { getOpenid } from '../../service/session'
+import { OPENID, type Api } from '../../service/request'
 
 /** The files of an order, every entry kept in its place: the row is drawn once per entry. */
 const readFiles = (v: unknown) => list(v)?.map((f) => ({ title: label(record(f)?.title) }))
@@ -20,10 +19,9 @@ export type Download = Read<typeof readDownload>
 
 export async function getDownloads(
   api: Api,
-  openid: string,
   page: number,
 ): Promise<{ rows: Download[]; pages?: number } | undefined> {
-  const p = listPage(await dataOf(api.post('center/download', { openid }, [['page', page]])))
+  const p = listPage(await dataOf(api.post('center/download', { openid: OPENID }, [['page', page]])))
   return p && { rows: p.rows.map((r) => readDownload(r) ?? {}), pages: p.pages }
 }
 
@@ -35,17 +33,13 @@ export const END_TOAST = ' 拉到底啦 ～ '
 /** The member's past download orders, endless. */
 export function createCenterDownloadPage(app: AppContext) {
   const state = reactive({
-    openid: getOpenid(app.host.storage),
     page: 1,
     pages: 1,
     list_data: [] as Download[],
   })
   const downloads = app.paging({
     state,
-    rows: 'list_data',
-    page: 'page',
-    pages: 'pages',
-    fetch: (page) => getDownloads(app.api, state.openid, page),
+    fetch: (page) => getDownloads(app.api, page),
     onEnd: () => app.$tool.alert(END_TOAST),
   })
 

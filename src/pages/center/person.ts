@@ -3,7 +3,8 @@ import type { AppContext } from '../../app/context'
 import { ownEdits } from '../../ui/own-edits'
 import { envelope, idValue, label, num, raw, shape, text, type Read } from '../../service/read'
 import type { Option } from '../../service/records'
-import { getAvatar, getOpenid } from '../../service/session'
+import { OPENID } from '../../service/request'
+import { getAvatar } from '../../service/session'
 import { getCitys, getConfig, uploadPicture } from '../../service/shared'
 
 /** `center/person` read with the token alone: the member's personal record. */
@@ -105,7 +106,6 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== '' && String
 export function createCenterPersonPage(app: AppContext) {
   const { storage, device } = app.host
   const state = reactive({
-    openid: getOpenid(storage),
     img: app.service.IMG_URL + 'img/wefg.png',
     person: { nickname: '', card_id: '', age: '', mobile: '', recruit: '', headerimgurl: '' } as Person,
     config: {
@@ -131,17 +131,17 @@ export function createCenterPersonPage(app: AppContext) {
   let record: Person | undefined
   const edits = ownEdits<Edited>()
   // Only the latest city list counts: it is the one of the province on screen.
-  let citysAsked = 0
+  const citysAsked = app.latest()
 
   /** Empties the city list at once; the list that comes is taken only while it is still the latest asked. */
   const askCitys = (by: { id: string | number } | { title: string }) => {
-    const asked = ++citysAsked
+    const asked = citysAsked.next()
     state.citys = []
     return app.fill(
       'site/citys-app',
       (api) => getCitys(api, by),
       (citys) => {
-        if (asked !== citysAsked) return
+        if (!asked.latest) return
         state.citys = citys
         placeRegion()
       },
@@ -209,7 +209,7 @@ export function createCenterPersonPage(app: AppContext) {
       })
       void app.fill(
         'center/person',
-        app.api.post('center/person', { openid: state.openid }).then((b) => readPerson(envelope(b).data)),
+        app.api.post('center/person', { openid: OPENID }).then((b) => readPerson(envelope(b).data)),
         applyPerson,
       )
       const avatar = getAvatar(storage)
@@ -266,7 +266,7 @@ export function createCenterPersonPage(app: AppContext) {
       if (!file) return
       await app.fill(
         'upload/index',
-        uploadPicture(app.api, file, { uid: 'app', width: '200', height: '200', openid: state.openid }),
+        uploadPicture(app.api, file, { uid: 'app', width: '200', height: '200', openid: OPENID }),
         (url) => {
           state.person.headerimgurl = url
           state.img = url
@@ -295,7 +295,7 @@ export function createCenterPersonPage(app: AppContext) {
         industry: fromRow(state.hy_index),
         position: fromRow(state.position_index),
         introduce: form.introduce,
-        openid: state.openid,
+        openid: OPENID,
         ajax: '1',
         recruit: state.recruit,
         headerimgurl: state.person.headerimgurl ?? '',
@@ -306,11 +306,11 @@ export function createCenterPersonPage(app: AppContext) {
         ({ message, data }) => {
           if (label(message) === '1') {
             app.$tool.alert(SAVED)
-            void app.$goPage('./index')
+            void app.open('./index')
           } else app.$tool.alert(NOT_SAVED + (label(data) ?? ''))
         },
       )
     },
-    goBack: () => app.$goPage('./index'),
+    goBack: () => app.open('./index'),
   }
 }

@@ -16,12 +16,11 @@ export const DELETE_QUESTION = '确定删除吗?'
  * every list request it sends.
  */
 export function createCenterPostPage(app: AppContext) {
-  const state = reactive({ ...memberListState<Demand>(app), delete_id: '' })
+  const state = reactive({ ...memberListState<Demand>(), delete_id: '' })
   const demands = memberPaging(app, state, (page) =>
     getMemberRows(
       app.api,
       'center/post-list',
-      state.openid,
       [
         ['page', page],
         ['delete_id', state.delete_id],

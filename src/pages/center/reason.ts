@@ -9,9 +9,9 @@ export type Letter = Read<typeof readLetter>
 
 /** The member's letters from the site, endless. */
 export function createCenterReasonPage(app: AppContext) {
-  const state = reactive(memberListState<Letter>(app))
+  const state = reactive(memberListState<Letter>())
   const letters = memberPaging(app, state, (page) =>
-    getMemberRows(app.api, 'center/reason', state.openid, [['page', page]], readLetter),
+    getMemberRows(app.api, 'center/reason', [['page', page]], readLetter),
   )
   return {
     state,

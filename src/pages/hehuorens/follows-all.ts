@@ -8,8 +8,7 @@ import {
 } from '../../families/partners/partner-list'
 import { reload } from '../../families/partners/partner-posts'
 import { dataOf, labels, record } from '../../service/read'
-import type { Api } from '../../service/request'
-import { getOpenid } from '../../service/session'
+import { OPENID, type Api } from '../../service/request'
 
 /** A choice in a picker: its position in the list, empty until one is chosen. */
 export type Choice = number | ''
@@ -18,10 +17,10 @@ export const NO_CITY = '请选择城市'
 export const NO_TYPE = '请选择类型'
 
 /** `hehuoren/get-filler`: the cities and the partner types, each list read on its own. */
-export async function getFiller(api: Api, openid: string, page: number) {
+export async function getFiller(api: Api, page: number) {
   const data = record(
     await dataOf(
-      api.post('hehuoren/get-filler', { openid }, [
+      api.post('hehuoren/get-filler', { openid: OPENID }, [
         ['page', page],
         ['type', 'all'],
       ]),
@@ -59,14 +58,10 @@ export function createFollowsAllPage(app: AppContext) {
     state,
     onLoad() {
       void partners.load()
-      void app.fill(
-        'hehuoren/get-filler',
-        getFiller(app.api, getOpenid(app.host.storage), state.page),
-        (f) => {
-          if (f.citys) state.citys.citys = f.citys
-          if (f.position) state.citys.position = f.position
-        },
-      )
+      void app.fill('hehuoren/get-filler', getFiller(app.api, state.page), (f) => {
+        if (f.citys) state.citys.citys = f.citys
+        if (f.position) state.citys.position = f.position
+      })
     },
     onReachBottom: () => partners.reachBottom(),
     search: partnerSearch(partners),

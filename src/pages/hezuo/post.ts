@@ -4,8 +4,7 @@ import { ownEdits } from '../../ui/own-edits'
 import type { PageQuery } from '../../host/types'
 import { envelope, idValue, label, raw, shape, text, type Read } from '../../service/read'
 import type { ConfigApp, Option } from '../../service/records'
-import type { Api } from '../../service/request'
-import { getOpenid } from '../../service/session'
+import { OPENID, type Api } from '../../service/request'
 import { getCitys, getConfigApp, uploadPicture } from '../../service/shared'
 
 export const TOO_FEW_POINTS = '积分不足，请登录PC版充值。'
@@ -50,9 +49,9 @@ const CHECKS: [(s: Checked) => boolean, string][] = [
 ]
 
 /** The points check, and the demand to edit: the answer's code and its `data` as far as it reads. */
-export async function checkPost(api: Api, openid: string, id: string) {
+export async function checkPost(api: Api, id: string) {
   const e = envelope(
-    await api.post('center/post', { openid }, [
+    await api.post('center/post', { openid: OPENID }, [
       ['action', 'check'],
       ['id', id],
     ]),
@@ -99,6 +98,8 @@ export function createHezuoPostPage(app: AppContext) {
   const edits = ownEdits<Edited>()
   let saved: SavedDemand | undefined
   let configArrived = false
+  // Only the latest city list counts: it is the one of the province on screen.
+  const citysAsked = app.latest()
 
   const entries = (p: ConfigPicker): Option[] => state.config[CONFIG_PICKERS[p].list] ?? []
 
@@ -144,7 +145,7 @@ export function createHezuoPostPage(app: AppContext) {
       industry_id: state.industry_id,
       id: state.id,
       city: state.city,
-      openid: getOpenid(app.host.storage),
+      openid: OPENID,
     }
     await app.fill(
       'center/post',
@@ -162,7 +163,7 @@ export function createHezuoPostPage(app: AppContext) {
   })
 
   function onShow() {
-    void app.fill('center/post', checkPost(app.api, getOpenid(app.host.storage), state.id), (answer) => {
+    void app.fill('center/post', checkPost(app.api, state.id), (answer) => {
       if (answer.code === 1001) void app.host.feedback.dialog({ title: '提示', content: TOO_FEW_POINTS })
       if (state.id && answer.data) applyDemand(answer.data)
     })
@@ -206,12 +207,13 @@ export function createHezuoPostPage(app: AppContext) {
       state.city_index = ''
       state.city = ''
       state.citys = []
+      const asked = citysAsked.next()
       return app.fill(
         'site/citys-app',
         (api) => getCitys(api, { title: province.label ?? '' }),
         (citys) => {
           // The cities of a province picked before the current one are not shown.
-          if (state.province_index === index) state.citys = citys
+          if (asked.latest) state.citys = citys
         },
       )
     },
@@ -236,7 +238,7 @@ export function createHezuoPostPage(app: AppContext) {
           uid: 'app',
           width: '200',
           height: '200',
-          openid: getOpenid(app.host.storage),
+          openid: OPENID,
         }),
         (url) => {
           state.img = url

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { dataOf, label, listOf, num, shape } from '../../service/read'
 import { readMaterial, type Material } from '../../families/materials/records'
-import type { Api } from '../../service/request'
+import { OPENID, type Api } from '../../service/request'
 import { getOpenid, KEYS } from '../../service/session'
 
 /** The login page, which comes back to this page after log-in. */
@@ -12,12 +12,12 @@ export const DOWNLOADS_PATH = '../center/download'
 /** `order/cart`: the materials of the stored cart with their total, their number and the member's balance. */
 export const readOrder = shape({ rows: listOf(readMaterial), total: num, number: num, balance: num })
 
-export const getOrder = async (api: Api, openid: string, ids: string) =>
-  readOrder(await dataOf(api.post('order/cart', { openid }, [['ids', ids]])))
+export const getOrder = async (api: Api, ids: string) =>
+  readOrder(await dataOf(api.post('order/cart', { openid: OPENID }, [['ids', ids]])))
 
 /** `order/pay`: true once the server has paid the order. */
-export const payOrder = async (api: Api, cart: string, openid: string) =>
-  num(await dataOf(api.post('order/pay', { cart, openid }))) === 1
+export const payOrder = async (api: Api, cart: string) =>
+  num(await dataOf(api.post('order/pay', { cart, openid: OPENID }))) === 1
 
 type Amount = number | ''
 
@@ -44,7 +44,7 @@ export function createDownloadOrderPage(app: AppContext) {
         return
       }
       state.cart = label(storage.get(KEYS.cart)) ?? ''
-      void app.fill('order/cart', getOrder(app.api, state.openid, state.cart), (o) => {
+      void app.fill('order/cart', getOrder(app.api, state.cart), (o) => {
         if (o.rows) state.cart_data = o.rows
         if (o.total !== undefined) state.total = o.total
         if (o.number !== undefined) state.number = o.number
@@ -54,7 +54,7 @@ export function createDownloadOrderPage(app: AppContext) {
     isShort: () => isShort(state.total, state.balance),
     // A second tap while the first is on its way would pay the same order twice.
     pay: app.oneAtATime(() =>
-      app.fill('order/pay', payOrder(app.api, state.cart, state.openid), (paid) => {
+      app.fill('order/pay', payOrder(app.api, state.cart), (paid) => {
         if (paid) {
           feedback.toast('下载成功！', 'success')
           void app.open(DOWNLOADS_PATH)

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { SearchEvent } from '../../families/projects/header-search-index'
 import { dataOf, label, listOf, shape, text, type Read } from '../../service/read'
-import type { Api } from '../../service/request'
-import { addHistory, clearHistory, getHistory, getOpenid, getUid } from '../../service/session'
+import { OPENID, type Api } from '../../service/request'
+import { addHistory, clearHistory, getHistory, getUid } from '../../service/session'
 
 /** One hot article: its title and the page path that shows it. */
 export const readHotEntry = shape({ title: label, url: text })
@@ -15,11 +15,11 @@ export const getHot = async (api: Api) => listOf(readHotEntry)(await dataOf(api.
  * Tells the server of a search. Only its arrival counts. A GET with the member in its query, as the server
  * takes it; it changes nothing but the server's log of searches.
  */
-export const sendSearchHistory = async (api: Api, kw: string, uid: string, openid: string) => {
+export const sendSearchHistory = async (api: Api, kw: string, uid: string) => {
   await api.get('search-history', [
     ['kw', kw],
     ['uid', uid],
-    ['openid', openid],
+    ['openid', OPENID],
   ])
   return true
 }
@@ -35,24 +35,21 @@ export function rankBadge(rank: number): 'hot-1' | 'hot-2' | 'hot-3' | 'hot-4' |
 
 /** The search page: the history kept on the phone, the hot articles, and the start of every search. */
 export function createSearchIndexPage(app: AppContext) {
-  const { storage, nav, feedback } = app.host
+  const { storage, feedback } = app.host
   const state = reactive({
     kw: '',
     history_list: getHistory(storage),
     hot: [] as HotEntry[],
   })
 
-  function search(kw: string): Promise<void> {
+  function search(kw: string) {
     state.kw = kw
     // The history is written when the server has heard of the search, by then from the results page.
-    void app.fill('search-history', sendSearchHistory(app.api, kw, getUid(storage), getOpenid(storage)), () =>
+    void app.fill('search-history', sendSearchHistory(app.api, kw, getUid(storage)), () =>
       addHistory(storage, kw),
     )
     feedback.showLoading('')
-    return nav
-      .redirectTo(resultsPath(kw))
-      .catch((e: unknown) => app.report(e, 'search'))
-      .finally(() => feedback.hideLoading())
+    return app.open(resultsPath(kw), 'replace').finally(() => feedback.hideLoading())
   }
 
   return {
@@ -70,7 +67,6 @@ export function createSearchIndexPage(app: AppContext) {
       state.history_list = getHistory(storage)
     },
     /** A hot entry: its page on top; a path the host refuses does nothing. */
-    goPage: (url: string | undefined) =>
-      url ? nav.navigateTo(url).catch(() => undefined) : Promise.resolve(),
+    goPage: (url: string | undefined) => app.open(url, 'on-top-only'),
   }
 }

@@ -60,7 +60,6 @@ export async function getResults(
 
 /** The results page: one flat list of results, narrowed by one type at a time; it pages without end. */
 export function createSearchListPage(app: AppContext) {
-  const { nav } = app.host
   const state = reactive({
     kw: '',
     type_index: '' as string | number,
@@ -70,18 +69,16 @@ export function createSearchListPage(app: AppContext) {
     ads: [] as AdGroup[],
   })
 
-  // Counts new searches, so that the advertising of an answer to an earlier one is dropped with its rows.
-  let searches = 0
+  // Each new search is a newer one, so that the advertising of an answer to an earlier one is dropped with its rows.
+  const searches = app.latest()
   const results = app.paging<typeof state, SearchResult>({
     state,
-    rows: 'list_data',
-    page: 'page',
     bottomLoading: '',
     bottomWaits: true,
     fetch: async (page, api) => {
-      const sentIn = searches
+      const sentIn = searches.current()
       const answer = await getResults(api, state.kw, page, state.type_index)
-      if (answer?.ads && sentIn === searches) state.ads = answer.ads
+      if (answer?.ads && sentIn.latest) state.ads = answer.ads
       return answer?.rows && { rows: answer.rows }
     },
   })
@@ -90,7 +87,7 @@ export function createSearchListPage(app: AppContext) {
   const getList = () => results.load('')
 
   function newSearch(): Promise<void> {
-    searches++
+    searches.next()
     results.reset()
     return getList()
   }
@@ -118,7 +115,6 @@ export function createSearchListPage(app: AppContext) {
     isActive: (key: string | number) =>
       String(key) === String(state.type_index === '' ? 0 : state.type_index),
     /** A result or an advertising snippet: its page on top; a path the host refuses does nothing. */
-    goPage: (url: string | undefined) =>
-      url ? nav.navigateTo(url).catch(() => undefined) : Promise.resolve(),
+    goPage: (url: string | undefined) => app.open(url, 'on-top-only'),
   }
 }

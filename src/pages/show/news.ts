@@ -73,7 +73,7 @@ export function createShowNewsPage(app: AppContext) {
       url: '/show/news/' + state.id + '.shtml',
       project_user_id: 0,
     }),
-    goBrand(): Promise<void> {
+    goBrand() {
       const id = !Array.isArray(state.project) ? state.project.id : undefined
       return app.open(id === undefined ? undefined : '/pages/show/brand?id=' + encodeURIComponent(String(id)))
     },

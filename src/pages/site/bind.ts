@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import { siteDomain } from '../../families/account/account'
+import { OPENID } from '../../service/request'
 import { getOpenid, signedUp } from '../../service/session'
 import { readAccountAnswer } from './signup'
 
@@ -17,8 +18,8 @@ export function createBindPage(app: AppContext) {
     if (state.username === '') return app.$tool.alert('帐号不能为空！ ')
     if (state.password === '') return app.$tool.alert('密码不能为空！ ')
     if (state.openid === '') return app.$tool.alert('未获取微信授权登录 ！ ')
-    const { openid, username, password } = state
-    const sent = app.api.post('site/bind', { openid, username, password })
+    const { username, password } = state
+    const sent = app.api.post('site/bind', { openid: OPENID, username, password })
     await app.fill(
       'site/bind',
       sent.then(readAccountAnswer),
@@ -26,7 +27,7 @@ export function createBindPage(app: AppContext) {
         app.$tool.alert(message)
         if (user_id === undefined) return
         signedUp(app.host.storage, user_id)
-        app.host.nav.switchTab('../center/index').catch((e: unknown) => app.report(e, 'bind switch'))
+        void app.open('../center/index', 'tab')
       },
       { failed: () => app.$tool.alert('绑定失败') },
     )

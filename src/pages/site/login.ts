@@ -82,14 +82,12 @@ export function createLoginPage(app: AppContext) {
         return
       }
       logInSucceeded(storage, d.token, d.uid, d.img ?? '')
-      const { nav } = app.host
       const backurl = state.backurl
-      nav
-        .reLaunch(nextPage(backurl, d))
-        // A backurl the host will not follow (another site, a script, no such page) gives way to the
-        // account's own page, rather than leaving the member on this page with no word.
-        .catch((e: unknown) => (backurl ? nav.reLaunch(nextPage('', d)) : Promise.reject(e)))
-        .catch((e: unknown) => app.report(e, 'log-in relaunch'))
+      // A backurl the host will not follow (another site, a script, no such page) gives way to the
+      // account's own page, rather than leaving the member on this page with no word.
+      void app.open(nextPage(backurl, d), 'relaunch').then(async (opened) => {
+        if (!opened && backurl) await app.open(nextPage('', d), 'relaunch')
+      })
     })
   })
 
@@ -110,7 +108,7 @@ export function createLoginPage(app: AppContext) {
     login,
     openSetting: agreements.openSetting,
     closeSetting: agreements.closeSetting,
-    goHome: () => app.$goPage('../main/main'),
+    goHome: () => app.open('../main/main'),
     goSignup: () => app.open('/pages/site/signup'),
     /** Passwords are recovered on the web site only. */
     findPassword: () => app.$tool.alert('请登录' + webHost(app.service.IMG_URL) + '进行操作!'),

@@ -8,7 +8,6 @@ export const DEFAULT_PAGE_MODEL = 'category-search'
 
 /** The simple search page: hands a keyword to one of the keyword-taking list pages, and offers the categories. */
 export function createSiteSearchPage(app: AppContext) {
-  const { nav } = app.host
   const state = reactive({
     pageModel: DEFAULT_PAGE_MODEL,
     keyword: '',
@@ -22,22 +21,16 @@ export function createSiteSearchPage(app: AppContext) {
       void app.fill('project/category', getCategory, (category) => (state.category = category))
     },
     /** "搜索": the keyword as typed, blanks included; the receiving page reads it from `title` or the app. */
-    search(): Promise<void> {
+    search() {
       if (state.keyword === '') {
         app.$tool.alert(EMPTY_KEYWORD)
-        return Promise.resolve()
+        return Promise.resolve(false)
       }
       app.globalData.keyword = state.keyword
-      const path = `/pages/${state.pageModel}?title=${encodeURIComponent(state.keyword)}`
-      return nav
-        .switchTab(path)
-        .catch(() => nav.navigateTo(path))
-        .catch(() => undefined)
+      return app.open(`/pages/${state.pageModel}?title=${encodeURIComponent(state.keyword)}`, 'tab')
     },
     /** A category of the grid: every page closed, the category list opened on it. */
-    goCategory(c: Category): Promise<void> {
-      if (c.id === undefined) return Promise.resolve()
-      return nav.reLaunch('/pages/category?id=' + encodeURIComponent(c.id)).catch(() => undefined)
-    },
+    goCategory: (c: Category) =>
+      app.open(c.id === undefined ? undefined : '/pages/category?id=' + encodeURIComponent(c.id), 'relaunch'),
   }
 }

@@ -68,7 +68,7 @@ export function createSignupPage(app: AppContext) {
         if (user_id === undefined) return app.$tool.alert(' 注册失败 ！ ' + message)
         app.$tool.alert(message)
         signedUp(app.host.storage, user_id)
-        app.host.nav.switchTab('../center/index').catch((e: unknown) => app.report(e, 'sign-up switch'))
+        void app.open('../center/index', 'tab')
       },
       { failed: () => app.$tool.alert(' 注册失败 ！ ') },
     )
@@ -85,6 +85,6 @@ export function createSignupPage(app: AppContext) {
     openSetting: agreements.openSetting,
     closeSetting: agreements.closeSetting,
     goLogin: () => app.open('/pages/site/login'),
-    goHome: () => app.$goPage('../main/main'),
+    goHome: () => app.open('../main/main'),
   }
 }

@@ -3,7 +3,6 @@ import type { AppContext } from '../../app/context'
 import { leaveAccount } from '../../families/account/leave-account'
 import { remainingArticles } from '../../families/vip/vip'
 import type { MemberInfo } from '../../families/account/records'
-import { getOpenid } from '../../service/session'
 import { getMemberInfo } from '../../families/account/requests'
 
 /** An entry of the two rows of pictures: it opens `link`, or runs the page's `action`. */
@@ -46,7 +45,10 @@ export function createVipIndexPage(app: AppContext) {
   const goPage = (link: string) => app.open(link)
 
   const addNews = async (): Promise<void> => {
-    if (remainingArticles(state.info) > 0) return app.$tool.goPage('create-news')
+    if (remainingArticles(state.info) > 0) {
+      await app.open('create-news')
+      return
+    }
     const message = state.info.post?.message
     if (message !== undefined) await app.host.feedback.dialog({ content: message })
   }
@@ -61,7 +63,7 @@ export function createVipIndexPage(app: AppContext) {
     state,
     onLoad() {
       app.service.checkLogin()
-      void app.fill('center/info', getMemberInfo(app.api, getOpenid(app.host.storage)), (info) => {
+      void app.fill('center/info', getMemberInfo(app.api), (info) => {
         state.info = info
       })
     },
@@ -69,7 +71,7 @@ export function createVipIndexPage(app: AppContext) {
     addNews,
     checkPc,
     /** A tap on an entry of the picture rows. */
-    tap(entry: Entry): Promise<void> {
+    tap(entry: Entry): Promise<unknown> {
       if (entry.action === 'addNews') return addNews()
       if (entry.action === 'checkPc') return checkPc()
       return goPage(entry.link ?? '')

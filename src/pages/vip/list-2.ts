@@ -17,7 +17,7 @@ export type ContactRow = Read<typeof readContactRow>
 
 /** Messages ("bookback") and registrations ("register") of the member's company, with tap-to-call. */
 export function createVipList2Page(app: AppContext) {
-  const state = reactive(vipListState<ContactRow>(app, 'project'))
+  const state = reactive(vipListState<ContactRow>('project'))
   const list = vipPaging(
     app,
     state,

@@ -30,7 +30,7 @@ export type Filter = keyof typeof FILTERS
 /** The user demands, filtered by industry and amount; the filters combine and cannot be cleared. */
 export function createVipList3Page(app: AppContext) {
   const state = reactive({
-    ...vipListState<DemandRow>(app, 'post'),
+    ...vipListState<DemandRow>('post'),
     config: { hy: [] as string[], quota: [] as string[] },
     industry_id: '' as Choice,
     quota: '' as Choice,
