@@ -16,7 +16,7 @@ export const SCHEMA_VERSION = 4
 // hold pictures as "/web/..." addresses. Answers turn both into full addresses (see http.ts).
 export const SCHEMA = `
 CREATE TABLE members (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, -- never reused: what still names a deleted member must not pass to a new one
   mobile TEXT NOT NULL UNIQUE,
   username TEXT NOT NULL,
   password_hash TEXT,            -- NULL: no password log-in (SMS only)

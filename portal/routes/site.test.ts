@@ -89,6 +89,14 @@ describe('account deletion', () => {
     expect((await post('/api/center/info', { openid: token })).body.code).toBe(1005)
   })
 
+  // Rows that still name a deleted member (a follow, a message) must not pass to whoever signs up next.
+  it("gives no later member the deleted member's id", async () => {
+    const gone = addMember()
+    const r = await post('/api/site/delete-user', { openid: await logIn(gone) })
+    expect(r.body).toMatchObject({ code: 1000 })
+    expect(addMember().id).toBeGreaterThan(gone.id)
+  })
+
   // A picture or link in server HTML can only make a GET, and a cookie would be sent along with it.
   it('refuses a GET, even with the token in the query, and deletes nothing', async () => {
     const m = addMember()
