@@ -116,6 +116,38 @@ export default tseslint.config(
     rules: restrictImports(false, appLayers),
   },
   {
+    // Type-aware rules: a cast the types already give, a promise left floating or handed where nothing awaits
+    // it, an object turned into "[object Object]".
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-base-to-string': 'error',
+      '@typescript-eslint/restrict-template-expressions': 'error',
+      '@typescript-eslint/no-implied-eval': 'error',
+      '@typescript-eslint/no-redundant-type-constituents': 'error',
+      '@typescript-eslint/no-duplicate-type-constituents': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/no-array-delete': 'error',
+      '@typescript-eslint/no-for-in-array': 'error',
+    },
+  },
+  {
+    // A model's state is declared as `reactive({ total: '' as Amount, ... })`: the cast sets what `reactive` infers,
+    // which the rule takes for a cast the receiver does not need, and its fix would change the state's type.
+    files: ['src/pages/**/*.ts', 'src/families/**/*.ts'],
+    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
+  },
+  {
     rules: {
       'vue/multi-word-component-names': 'off',
       // Components keep their registered names (mheader, Project_list_main).

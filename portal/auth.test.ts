@@ -26,7 +26,7 @@ const logInFrom = (remoteAddress: string, fields: Record<string, unknown>) =>
       remoteAddress,
       payload: { type: 'app', ...fields },
     })
-    .then((r) => r.json() as { code: number; message: string; data: { token?: string } | null })
+    .then((r) => r.json<{ code: number; message: string; data: { token?: string } | null }>())
 
 const withPassword = (mobile: string, password: string) => ({
   username: mobile,
@@ -42,7 +42,7 @@ const TOO_MANY = /^尝试次数过多，请10分钟后再试$/
 function watchHashes(start: Promise<void> = Promise.resolve()) {
   const scrypt = crypto.scrypt
   const seen = { made: 0, running: 0, most: 0 }
-  vi.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+  vi.spyOn(crypto, 'scrypt').mockImplementation((...args: unknown[]) => {
     const done = args.pop() as (err: Error | null, key: Buffer) => void
     seen.made++
     seen.most = Math.max(seen.most, ++seen.running)
@@ -52,7 +52,7 @@ function watchHashes(start: Promise<void> = Promise.resolve()) {
         done(err, key)
       }),
     )
-  }) as typeof crypto.scrypt)
+  })
   return seen
 }
 
@@ -136,7 +136,7 @@ describe('password hashes', () => {
   const post = (url: string, payload: Record<string, unknown>, remoteAddress = newAddress()) =>
     portal.app
       .inject({ method: 'POST', url, remoteAddress, payload })
-      .then((r) => r.json() as { code: number; message: string })
+      .then((r) => r.json<{ code: number; message: string }>())
   const signUp = (mobile: string, from?: string) =>
     post(
       '/api/site/signup',

@@ -22,7 +22,7 @@ async function originsOf(portal: TestPortal, headers: Record<string, string>): P
   const page = await portal.app.inject({ url: '/web/xiangmu/', headers })
   const banner = /class="banner" src="([^"]*)\/web\/img\/jm1\.png"/.exec(page.body)?.[1] ?? ''
   const ads = await portal.app.inject({ url: '/api/site/ads?type=7', headers })
-  const image = (ads.json() as { data: Array<{ image: string }> }).data[0]?.image ?? ''
+  const image = ads.json<{ data: Array<{ image: string }> }>().data[0]?.image ?? ''
   return [banner, new URL(image).origin]
 }
 
@@ -106,7 +106,7 @@ describe('query schemas', () => {
   afterAll(() => app.close())
 
   const viaSchema = async (path: string, query: Record<string, string | string[]>) =>
-    (await app.inject({ url: path, query })).json() as unknown
+    (await app.inject({ url: path, query })).json<unknown>()
   // As it would be answered: -0 is sent as 0.
   const viaReaders = (read: () => Record<string, unknown>) => {
     try {

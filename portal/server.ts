@@ -155,7 +155,7 @@ export async function buildPortal(opts: PortalOptions): Promise<FastifyInstance>
     // (Their answers skip the hooks.)
     frameworkErrors: (err, req, reply) => {
       req.log.info({ status: 400, err: { code: err.code } }, 'request refused')
-      securityHeaders(req, reply as FastifyReply)
+      securityHeaders(req, reply)
       void (reply as FastifyReply)
         .code(400)
         .header('cache-control', 'no-store')

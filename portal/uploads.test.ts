@@ -39,7 +39,7 @@ function upload(remoteAddress: string, picture = png) {
       headers: { 'content-type': `multipart/form-data; boundary=${b}` },
       payload,
     })
-    .then((r) => ({ status: r.statusCode, body: r.json() as { code: number; message: string } }))
+    .then((r) => ({ status: r.statusCode, body: r.json<{ code: number; message: string }>() }))
 }
 
 afterEach(() => vi.useRealTimers())

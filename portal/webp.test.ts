@@ -9,7 +9,7 @@ import { serveWebp, workQueue } from './webp'
 // How many pictures are being written at once, by anyone.
 const writing = vi.hoisted(() => ({ now: 0, most: 0 }))
 vi.mock('sharp', async (load) => {
-  const real = ((await load()) as { default: typeof sharp }).default
+  const real = (await load<{ default: typeof sharp }>()).default
   const counted = ((...args: Parameters<typeof sharp>) => {
     const img = real(...args)
     const toFile = img.toFile.bind(img)

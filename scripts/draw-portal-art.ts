@@ -15,7 +15,7 @@ import {
   type SitePicture,
 } from '../portal/pictures'
 import * as W from '../portal/seed/words'
-import type { GlyphName } from './portal-art/glyphs'
+import type { GlyphName, GlyphOrText } from './portal-art/glyphs'
 import {
   activityPicture,
   avatarPicture,
@@ -52,10 +52,7 @@ import {
  */
 type Drawn = [svg: string, scale?: number, quality?: number]
 
-const BANNERS: Record<
-  'home' | 'channel',
-  Array<[BannerText, GlyphName | string, Array<GlyphName | string>]>
-> = {
+const BANNERS: Record<'home' | 'channel', Array<[BannerText, GlyphOrText, Array<GlyphOrText>]>> = {
   // As the seed titles the home carousel's slots.
   home: [
     [{ headline: '品牌招商', sub: '优质品牌 · 全国火热招商', action: '立即了解' }, 'shop', ['奶茶', '火锅']],
@@ -115,7 +112,7 @@ const MATCAT_ICONS: Record<string, [GlyphName, string]> = {
 
 const wide = (
   words: BannerText,
-  art: [GlyphName | string, Array<GlyphName | string>],
+  art: [GlyphOrText, Array<GlyphOrText>],
   w: number,
   h: number,
   warm: number,

@@ -69,7 +69,7 @@ export function filterListRoutes<
       ctx
         .stmt(`SELECT ${column} FROM ${s.name} WHERE ${column} <> '' GROUP BY ${column} ORDER BY MIN(id)`)
         .pluck()
-        .all() as string[],
+        .all(),
     )
   app.get(`/${s.name}/category`, names('category'))
   app.get(`/${s.name}/citys`, names(s.cityColumn))

@@ -128,7 +128,7 @@ async function centerPost(ctx: Ctx, req: FastifyRequest) {
     : undefined
   if (cityId && !city) throw badInput('city')
   if (input.content !== undefined && typeof input.content !== 'string') throw badInput('content')
-  const html = (input.content as string | undefined) ?? ''
+  const html = input.content ?? ''
   if (html.length > MAX_HTML) throw badInput('content')
   const row = {
     title,

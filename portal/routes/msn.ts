@@ -119,7 +119,7 @@ const msn: RoutePlugin = async (app, { ctx }) => {
     if (!ctx.stmt('SELECT 1 FROM persons WHERE member_id = ?').get(m.id))
       throw new Refusal('请完善个人资料, 并提交审核 !')
     if (input.content !== undefined && typeof input.content !== 'string') throw badInput('content')
-    const raw = (input.content as string | undefined) ?? ''
+    const raw = input.content ?? ''
     if (raw.length > MAX_HTML) throw badInput('content')
     const imgs = input.imgs ?? []
     if (!Array.isArray(imgs) || imgs.length > MAX_PICTURES) throw badInput('imgs')

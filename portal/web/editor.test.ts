@@ -92,12 +92,13 @@ async function editorAt(url: string, opts: { offline?: boolean } = {}) {
     beforeParse(window) {
       window.scrollTo = () => undefined
       window.fetch = async (to: RequestInfo | URL, init?: RequestInit) => {
-        const body = String(init?.body)
+        // The page posts its form as URLSearchParams, of the page's own window.
+        const body = init?.body ? (init.body as URLSearchParams).toString() : ''
         sent.push(body)
         if (opts.offline) throw new TypeError('Failed to fetch')
         const r = await portal.app.inject({
           method: init?.method as 'POST',
-          url: new URL(String(to)).pathname,
+          url: new URL(to instanceof Request ? to.url : to).pathname,
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
           payload: body,
         })

@@ -22,7 +22,7 @@ import type { CompanyRow, NewsCategoryRow, NewsRow, ProjectRow } from '../rows'
 import { saveBookback } from '../routes/root'
 import { QUOTA_LABELS } from '../seed/words'
 
-export const esc = (s: unknown) =>
+export const esc = (s: string | number | null | undefined) =>
   String(s ?? '').replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,

@@ -79,6 +79,8 @@ export const GLYPHS = {
 } satisfies Record<string, Glyph>
 
 export type GlyphName = keyof typeof GLYPHS
+/** A glyph's name, or a character drawn as text in its place; `& {}` keeps the names offered to an editor. */
+export type GlyphOrText = GlyphName | (string & {})
 
 /** A pictogram placed with its top-left corner at (x, y), `size` wide. */
 export const glyph = (name: GlyphName, x: number, y: number, size: number, colour: string) =>

@@ -1,6 +1,6 @@
 // The portal's pictures that belong to no trade: banners and tiles, badges and icons, logos and faces, and
 // the pictures of activities, services and materials.
-import { glyph, type GlyphName } from './glyphs'
+import { glyph, type GlyphName, type GlyphOrText } from './glyphs'
 import { qrCode } from './qr'
 import { confetti, gradientBox, tag, TRADES } from './trades'
 import { PRODUCT_THINGS, sparkle } from './things'
@@ -86,8 +86,8 @@ export function banner(w: number, h: number, words: BannerText, art: string, war
 export function trio(
   w: number,
   h: number,
-  big: GlyphName | string,
-  small: Array<GlyphName | string>,
+  big: GlyphOrText,
+  small: Array<GlyphOrText>,
   colour: string,
 ): string {
   const { cx, cy, r } = artBox(w, h)

@@ -74,7 +74,7 @@ function start() {
   // Where the early step could not run (a host that drops it), the home page's first answers are asked for
   // here, as the app asks for them, so that the app takes them.
   const at = (path: string) => new URL(api + path, location.href).href
-  for (const path of FIRST_ANSWERS) handed.ask(at(path))
+  for (const path of FIRST_ANSWERS) void handed.ask(at(path))
   const { frame, banner } = drawFrame()
   drawn.frame = frame
   const giveUp = setTimeout(startApp, BANNER_WAIT_MS)

@@ -50,6 +50,7 @@ async function run(
     },
   }
   // The script as the document runs it, with these in place of the browser's.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the inline step is a script text, run as the document runs it
   new Function(...Object.keys(globals), earlyStep('/api/'))(...Object.values(globals))
   linksAtOnce = [...links]
   await new Promise((r) => setTimeout(r, 10))
@@ -133,7 +134,7 @@ describe('the early step', () => {
     vi.stubGlobal('fetch', sent)
     try {
       const { options } = await run('')
-      handOver({}).ask(HOME_URLS[0]!)
+      void handOver({}).ask(HOME_URLS[0]!)
       await createBrowserHttp().request({ url: HOME_URLS[1]!, method: 'GET' })
       const [byStartUp, byApp] = sent.mock.calls.map((call) => call[1] as RequestInit)
       // The app's own request can be called off besides.
@@ -276,6 +277,6 @@ describe('the early step at a shared link', () => {
   ])("asks for the article's first picture with %s as the page shows it", async (_, content, asked) => {
     const { links } = await run('#/pages/show/news?id=812', article(content))
     expect(links.map((l) => l.href)).toEqual(asked ? [asked] : [])
-    if (asked) expect(shownFirst(content as string)).toBe(asked)
+    if (asked) expect(shownFirst(content)).toBe(asked)
   })
 })

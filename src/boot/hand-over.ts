@@ -63,7 +63,7 @@ export function handOver(global: Record<string, unknown>, drop: () => void = () 
   delete global[HANDED]
   if (left && typeof left === 'object')
     for (const [url, answer] of Object.entries(left))
-      if (answer instanceof Promise) kept.put(url, () => answer as Promise<Response>)
+      if (answer instanceof Promise) void kept.put(url, () => answer as Promise<Response>)
   return {
     ask: (url) =>
       kept.put(url, () => {

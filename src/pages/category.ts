@@ -9,7 +9,7 @@ import { getCategory, type Category } from '../families/projects/requests'
 
 /** Category ids from the address are texts, from the server numbers: they are compared by value. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const key = (v: unknown) => num(v) ?? String(v ?? '')
+  const key = (v: unknown) => num(v) ?? (typeof v === 'string' ? v : '')
   return key(a) === key(b)
 }
 

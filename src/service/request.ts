@@ -9,6 +9,8 @@ export type QueryPairs = ReadonlyArray<readonly [string, unknown]>
 export const REQUEST_TIMEOUT_MS = 60000
 
 function encodeValue(v: unknown): string {
+  // Query values are texts and numbers; anything else is written as the browser would.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return encodeURIComponent(v === undefined || v === null ? '' : String(v))
 }
 
@@ -195,7 +197,7 @@ export function createApi(http: Http, base: string, answers: Answers = NOTHING_K
           (body) => ({ body }),
           () => undefined,
         )
-      early.put(url, outcome, AHEAD_MS)
+      void early.put(url, outcome, AHEAD_MS)
     },
     post: (path, fields, query) => api.request({ path, method: 'POST', query, fields }),
     async upload({ path, file, name, fields }) {

@@ -62,7 +62,7 @@ for (const [address, path, ownBanners, member] of ADDRESSES)
       for (const answer of HOME_ANSWERS) expect(seen.api).not.toContain(answer)
       expect(seen.pictures).not.toContain(banner)
     } else expect(seen.api).not.toContain('site/ads?type=6')
-    expect(page.locator('.boot')).toHaveCount(0)
+    await expect(page.locator('.boot')).toHaveCount(0)
   })
 
 test('the home address still asks for its answers and banner first, each once', async ({ page }) => {

@@ -85,7 +85,7 @@ test('a page under the one on top is left out of rendering, and comes back as it
   // The card itself, also while it is hidden from roles under the page on top.
   const handle = await card.elementHandle()
   // checkVisibility() without options is false only under display: none or content-visibility: hidden.
-  const rendered = () => handle!.evaluate((el) => el.checkVisibility())
+  const rendered = () => handle.evaluate((el) => el.checkVisibility())
   expect(await rendered()).toBe(true)
   await card.tap()
   await expect(page).toHaveURL(/#\/pages\/show\/(brand|project)\?id=\d+$/)

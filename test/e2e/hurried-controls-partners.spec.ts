@@ -104,7 +104,7 @@ async function writePost(page: Page, at: Locator, text: string): Promise<Locator
   return drawer
 }
 
-const contentOf = (c: Call) => String(c.body?.content ?? '')
+const contentOf = (c: Call) => (typeof c.body?.content === 'string' ? c.body.content : '')
 
 for (const p of PARTNER_PAGES) {
   test(`${p.path}: "发布" tapped twice at once publishes what was written, twice`, async ({

@@ -29,7 +29,12 @@ const keptAnswers = (page: Page) =>
           const texts = store.getAll()
           store.transaction.oncomplete = () => {
             db.close()
-            resolve(keys.result.map((k, i) => ({ url: String(k), text: String(texts.result[i]) })))
+            resolve(
+              keys.result.map((k, i) => ({
+                url: typeof k === 'string' ? k : '',
+                text: String(texts.result[i]),
+              })),
+            )
           }
         }
       }),

@@ -18,7 +18,8 @@ const intersect = (a: Box, b: Box) =>
 /** Expects none of `floating` to lie over any of `content`. */
 async function expectClear(floating: Locator[], content: Locator[]): Promise<void> {
   for (const f of floating)
-    for (const c of content) expect(intersect(await boxOf(f), await boxOf(c)), `${f} over ${c}`).toBe(false)
+    for (const c of content)
+      expect(intersect(await boxOf(f), await boxOf(c)), `${f.toString()} over ${c.toString()}`).toBe(false)
 }
 
 /** Scrolls an opened page to the very end of what it shows now. */

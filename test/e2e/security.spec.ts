@@ -83,7 +83,7 @@ test('a page of another origin cannot frame the app or its web pages', async ({ 
     await expect(page.frameLocator('#own').locator('#own')).toHaveText('own page')
     await expect.poll(() => refused.length).toBeGreaterThanOrEqual(2)
     for (const id of ['#app', '#web']) {
-      const frame = (await page.locator(id).elementHandle())!.contentFrame()
+      const frame = (await page.locator(id).elementHandle()).contentFrame()
       const inside = await (await frame)!.evaluate(() => ({
         app: !!document.querySelector('#app, [data-page]'),
         text: document.body?.innerText.includes('品牌招商') ?? false,

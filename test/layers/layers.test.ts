@@ -1,8 +1,10 @@
 // The import rule that holds the layers: checked through ESLint itself, on files the rule must refuse or allow.
 import { ESLint } from 'eslint'
+import tseslint from 'typescript-eslint'
 import { describe, expect, it } from 'vitest'
 
-const eslint = new ESLint({ cwd: process.cwd() })
+// The files named here do not exist, so no type information: the import rule needs none.
+const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: tseslint.configs.disableTypeChecked })
 
 async function restricted(file: string, from: string): Promise<boolean> {
   const code = `import { x } from '${from}'\nexport const y = x\n`

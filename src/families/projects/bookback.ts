@@ -19,11 +19,11 @@ export const SEX_CHOICES = [
 /** The consultation form: checks name then phone, posts the message, and keeps what was typed. */
 export function createBookback(app: AppContext, inputs: () => BookbackInputs) {
   const state = reactive({
-    sex: '1' as string,
+    sex: '1',
     sex_text: SEX_CHOICES,
     quota_text: app.service.quota,
     // The amount picker is not shown, so its choice stays empty.
-    quota_index: '' as number | '',
+    quota_index: '',
     name: '',
     tel: '',
     weixin: '',

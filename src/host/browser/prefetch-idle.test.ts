@@ -12,7 +12,7 @@ function loadingStylesheet() {
 }
 
 const idleCallbacks = (fn: IdleRequestCallback) =>
-  setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 10) as unknown as number
+  setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 10)
 
 describe('browserIdle', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -31,7 +31,7 @@ export type Person = Read<typeof readPerson>
 /** A picker's row, counted from 0; empty text until chosen. */
 export type Choice = number | ''
 /** Where a region picker looks its entry up: a row, or the stored city id until the member picks. */
-export type RegionKey = number | string | ''
+export type RegionKey = number | string
 
 export const NOT_CHOSEN = '---请选择---'
 export const NO_PROVINCE = '--请选择省 ---'
@@ -100,7 +100,8 @@ export function regionLabel(list: readonly Option[], key: RegionKey, none: strin
   return (Number.isInteger(at) ? list[at]?.label : undefined) ?? none
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== '' && String(a) === String(b)
+const idText = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : undefined)
+const sameId = (a: unknown, b: unknown) => a !== '' && idText(a) !== undefined && idText(a) === idText(b)
 
 /** The personal profile: the record with its pickers, region, recruitment items and avatar, and saving it. */
 export function createCenterPersonPage(app: AppContext) {

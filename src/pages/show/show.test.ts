@@ -122,9 +122,9 @@ describe('project page', () => {
     expect(fake.navCalls.filter((c) => c.path.startsWith('/pages/show/brand'))).toHaveLength(1)
   })
 
-  it('"查看详情" opens the brand page of its id', () => {
+  it('"查看详情" opens the brand page of its id', async () => {
     const { fake, page } = project()
-    page.goBrand()
+    await page.goBrand()
     expect(fake.stack.top()).toMatchObject({ path: 'pages/show/brand', query: { id: '5001' } })
   })
 })
@@ -203,9 +203,9 @@ describe('brand page', () => {
     expect(state.show_index_1).toBe(1)
   })
 
-  it('opens an article of the company news', () => {
+  it('opens an article of the company news', async () => {
     const { fake, page } = brand()
-    page.goNews({ id: 10522, title: 'x' })
+    await page.goNews({ id: 10522, title: 'x' })
     expect(fake.stack.top()).toMatchObject({ path: 'pages/show/news', query: { id: '10522' } })
   })
 })

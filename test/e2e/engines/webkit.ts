@@ -174,8 +174,8 @@ export async function webkit(portal: string): Promise<Engine> {
     said = (said + d.toString()).slice(-4000)
     failedStarts += d.toString().split('cannot open display').length - 1
   }
-  driver.stdout!.on('data', hear)
-  driver.stderr!.on('data', hear)
+  driver.stdout.on('data', hear)
+  driver.stderr.on('data', hear)
   const base = `http://127.0.0.1:${port}`
   const ready = async () => {
     for (let i = 0; i < 100; i++) {
