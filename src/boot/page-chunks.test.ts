@@ -32,7 +32,7 @@ const BUILD: BuiltChunk[] = [
   chunk('assets/form.js', { imports: ['assets/sanitize.js'], css: ['assets/form.css'] }),
   chunk('assets/sanitize.js'),
   chunk('assets/brand.js', { facade: 'src/pages/show/brand.vue', imports: ['assets/form.js'] }),
-  chunk('assets/placeholder.js', { facade: 'src/components/placeholder.vue' }),
+  chunk('assets/placeholder.js', { facade: 'src/ui/placeholder.vue' }),
 ]
 
 describe('the files of each page', () => {
