@@ -40,10 +40,11 @@ function boot(early: HandOver) {
     () => browser.nav.start(ENTRY_PAGE),
     () => {
       vue.mount('#app')
-      // The home page takes the start-up frame down once its banner is on screen; any other page at once.
-      const offHome = () => browser.nav.current()?.path !== ENTRY_PAGE && early.drop()
-      offHome()
-      watch(browser.nav.version, offHome)
+      // The page the start-up frame pictures takes it down once its first screen is on screen; any other
+      // page at once.
+      const offFrame = () => browser.nav.current()?.path !== early.framed && early.drop()
+      offFrame()
+      watch(browser.nav.version, offFrame)
     },
   ]
 }

@@ -1,21 +1,23 @@
 // Start-up. On the home page, the header and the first banner are drawn from the document's own answer
 // before the app's script is fetched: the page's largest picture does not wait for the app, nor share the
-// link with it. The app is fetched once the banner has painted (or cannot be), is handed the answers, and
-// takes the frame down once its own first screen has painted. At any other address the app starts at once,
-// with the answer the document asked for that page. Where the app's files cannot be fetched, the person is
-// told so and can load the page again.
+// link with it; a project page opened from a shared link is drawn so too, its header and the carousel's first
+// picture from the record the document asked for. The app (and the project's view) is fetched once the
+// picture has painted (or cannot be), is handed the answers, and takes the frame down once its own first
+// screen has painted. At any other address the app starts at once, with the answer the document asked for
+// that page. Where the app's files cannot be fetched, the person is told so and can load the page again.
 import '../ui/base.css'
 import { loadSettings } from '../service/settings'
 import { readKept } from '../host/browser/answer-db'
 import { showLoadFailed } from '../host/browser/load-failed'
-import { drawFrame } from './frame'
-import { firstOfBanners, opensHome } from './first-screen'
+import { drawDetailFrame, drawHomeFrame } from './frame'
+import { firstBanner, firstCarouselPicture, firstOf, framedProject, HOME, opensHome } from './first-screen'
 import { BANNER_ANSWER, FIRST_ANSWERS, handOver } from './hand-over'
+import { PAGE_CHUNKS_ID, type PageChunks } from './page-chunks'
 
 /** The phone column's widest, as the app draws it. */
 const COLUMN_MAX = 480
-/** Longest wait for the banner before the app is fetched all the same. */
-const BANNER_WAIT_MS = 2500
+/** Longest wait for the frame's picture before the app is fetched all the same. */
+const PICTURE_WAIT_MS = 2500
 
 /**
  * Calls `done` once `img` is on screen: when the browser reports it as the largest paint so far, else (where
@@ -42,18 +44,44 @@ function whenPainted(img: HTMLImageElement, done: () => void) {
   img.onerror = finish
 }
 
+/** Fetches the files of a page's view that the document lists, as the app's own loader asks for them. */
+function preloadView(path: string) {
+  let files: PageChunks | undefined
+  try {
+    files = JSON.parse(document.getElementById(PAGE_CHUNKS_ID)?.textContent ?? 'null') as
+      PageChunks | undefined
+  } catch {
+    // No list (a document written by hand): the app fetches the view when it opens the page.
+  }
+  const view = files?.pages && Object.hasOwn(files.pages, path) ? files.pages[path] : undefined
+  if (!files || !Array.isArray(view)) return
+  for (const file of view) {
+    const link = document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = files.base + file
+    document.head.append(link)
+  }
+}
+
 function start() {
   const drawn: { frame?: HTMLElement } = {}
   const handed = handOver(window as unknown as Record<string, unknown>, () => drawn.frame?.remove())
   let started = false
-  const startApp = () => {
+  /** Fetches and starts the app, with the page the frame pictures, if one is drawn. */
+  const startApp = (framed?: string) => {
     if (started) return
     started = true
+    // A project's view comes after its picture, beside the app, which brings its own files.
+    if (framed && framed !== HOME) preloadView(framed)
     // Kept apart from its use: the build wraps the import itself with the loading of the app's style sheet,
     // and a failure of either reaches the handler below.
     const app = import('../main')
     app.then(
-      (m) => m.start(handed),
+      (m) => m.start({ ...handed, framed }),
       (e: unknown) => {
         handed.drop()
         showLoadFailed(document.getElementById('app') ?? document.body)
@@ -62,41 +90,42 @@ function start() {
     )
   }
 
-  let api: string
+  let settings: ReturnType<typeof loadSettings>
   try {
-    api = loadSettings(import.meta.env, location.origin).API_URL
+    settings = loadSettings(import.meta.env, location.origin)
   } catch {
     // The app itself says what is wrong with its settings.
     return startApp()
   }
-  if (!opensHome(location.hash)) return startApp()
+  const at = (path: string) => new URL(settings.API_URL + path, location.href).href
+  const home = opensHome(location.hash)
+  const project = home ? undefined : framedProject(location.hash)
+  if (!home && !project) return startApp()
 
-  // Where the early step could not run (a host that drops it), the home page's first answers are asked for
-  // here, as the app asks for them, so that the app takes them.
-  const at = (path: string) => new URL(api + path, location.href).href
-  for (const path of FIRST_ANSWERS) void handed.ask(at(path))
-  const { frame, banner } = drawFrame()
-  drawn.frame = frame
-  const giveUp = setTimeout(startApp, BANNER_WAIT_MS)
+  // Where the early step could not run (a host that drops it), what the frame draws from is asked for here, as
+  // the app asks for it, so that the app takes it.
+  if (home) for (const path of FIRST_ANSWERS) void handed.ask(at(path))
+  const record = at(project ? project.record : BANNER_ANSWER)
+  const drawing = project ? drawDetailFrame(settings.IMG_URL) : drawHomeFrame()
+  drawn.frame = drawing.frame
+  const framed = project ? project.path : HOME
+  const giveUp = setTimeout(() => startApp(framed), PICTURE_WAIT_MS)
   const painted = () => {
     clearTimeout(giveUp)
-    startApp()
+    startApp(framed)
   }
   const width = Math.min(document.documentElement.clientWidth || window.innerWidth, COLUMN_MAX)
-  const carousel = at(BANNER_ANSWER)
-  // After a visit, the carousel's saved answer draws the banner without waiting for the network's.
-  const saved = readKept(carousel, (e) => console.warn(e))
-  const network = handed.ask(carousel).then((res) => res.clone().json() as Promise<unknown>)
-  firstOfBanners([saved, network], width)
+  // After a visit, the saved answer draws the picture without waiting for the network's.
+  const saved = readKept(record, (e) => console.warn(e))
+  const network = handed.ask(record).then((res) => res.clone().json() as Promise<unknown>)
+  firstOf<{ image: string; height?: number }>([saved, network], (body) =>
+    project ? firstCarouselPicture(body) : firstBanner(body, width),
+  )
     .then((first) => {
       if (!first) return painted()
-      const img = document.createElement('img')
-      img.alt = ''
-      img.fetchPriority = 'high'
-      whenPainted(img, painted)
-      img.src = first.image
-      banner.style.height = `${first.height}px`
-      banner.append(img)
+      // Home's carousel takes its height from the banners; a project's has its own.
+      if (first.height !== undefined) drawing.box.style.height = `${first.height}px`
+      whenPainted(drawing.picture(first.image), painted)
     })
     .catch(painted)
 }

@@ -4,7 +4,7 @@ import { createBrowserHttp } from '../host/browser/http'
 import { sanitize } from '../host/controls/sanitize'
 import { FIRST_BANNER_META, earlyApi, earlyStep } from './early-step'
 import { FIRST_ANSWERS, HANDED, handOver } from './hand-over'
-import { opensHome } from './first-screen'
+import { firstCarouselPicture, framedProject, opensHome } from './first-screen'
 import { PAGE_CHUNKS_ID, type PageChunks } from './page-chunks'
 
 type Link = Record<string, string>
@@ -159,7 +159,8 @@ const CHUNKS: PageChunks = {
   base: '/',
   app: ['assets/main.js', 'assets/main.css'],
   pages: {
-    'pages/show/project': ['assets/project.js', 'assets/project.css', 'assets/form.js'],
+    'pages/show/news': ['assets/news.js', 'assets/news.css', 'assets/form.js'],
+    'pages/show/project': ['assets/project.js'],
     'pages/newss': ['assets/newss.js'],
   },
 }
@@ -172,14 +173,25 @@ const article = (content: unknown) => ({ data: { row: { title: 't', content }, p
 
 describe('the early step at a shared link', () => {
   it("fetches the app and the page's view at once, as the app's loader asks for them", async () => {
-    const { linksAtOnce } = await run('#/pages/show/project?id=5', project([]), undefined, CHUNKS)
+    const { linksAtOnce } = await run('#/pages/show/news?id=5', article(''), undefined, CHUNKS)
     expect(linksAtOnce.map(({ rel, as, href, crossOrigin }) => ({ rel, as, href, crossOrigin }))).toEqual([
       { rel: 'modulepreload', as: undefined, href: '/assets/main.js', crossOrigin: '' },
       { rel: 'preload', as: 'style', href: '/assets/main.css', crossOrigin: '' },
-      { rel: 'modulepreload', as: undefined, href: '/assets/project.js', crossOrigin: '' },
-      { rel: 'preload', as: 'style', href: '/assets/project.css', crossOrigin: '' },
+      { rel: 'modulepreload', as: undefined, href: '/assets/news.js', crossOrigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/news.css', crossOrigin: '' },
       { rel: 'modulepreload', as: undefined, href: '/assets/form.js', crossOrigin: '' },
     ])
+  })
+
+  // The start-up script fetches them once its frame has painted the carousel's first picture.
+  it.each([
+    ['#/pages/show/project?id=5', []],
+    ['#/pages/show/brand', []],
+    // Not drawn by the start-up script: the page asks for its record itself.
+    ['#/pages/show/project?id=5%20', ['/assets/main.js', '/assets/main.css', '/assets/project.js']],
+  ])('at the project page %j fetches %j at once', async (hash, hrefs) => {
+    const { linksAtOnce } = await run(hash, project([]), undefined, CHUNKS)
+    expect(linksAtOnce.map((l) => l.href)).toEqual(hrefs)
   })
 
   it.each([
@@ -195,8 +207,8 @@ describe('the early step at a shared link', () => {
     ['a list that is no JSON', '{'],
     ['a list without the app', '{"pages":{}}'],
   ])('with %s, fetches nothing ahead and still asks for the record', async (_, chunks) => {
-    const { linksAtOnce, fetched } = await run('#/pages/show/project?id=5', project([]), undefined, chunks)
-    expect([linksAtOnce, fetched]).toEqual([[], ['https://app.test/api/project/project?id=5']])
+    const { linksAtOnce, fetched } = await run('#/pages/show/news?id=5', article(''), undefined, chunks)
+    expect([linksAtOnce, fetched]).toEqual([[], ['https://app.test/api/news/id/5']])
   })
 
   it.each([
@@ -219,6 +231,10 @@ describe('the early step at a shared link', () => {
     const { fetched, answers } = await run(hash, project([]))
     expect(fetched).toEqual(urls)
     expect(Object.keys(answers ?? {})).toEqual(urls)
+    // The start-up script draws a project page's frame from the very record the early step asks for.
+    const framed = framedProject(hash)
+    const record = framed && new URL('/api/' + framed.record, 'https://app.test/').href
+    expect(record).toBe(/project\/project/.test(urls[0] ?? '') ? urls[0] : undefined)
   })
 
   const PICTURE = 'https://web.test/p1.jpg'
@@ -230,6 +246,8 @@ describe('the early step at a shared link', () => {
   ])("asks for the carousel's %s once the record names it", async (_, answer) => {
     const { links } = await run('#/pages/show/project?id=5', answer)
     expect(links).toEqual([expect.objectContaining({ rel: 'preload', as: 'image', href: PICTURE })])
+    // The picture the start-up frame draws.
+    expect(firstCarouselPicture(answer)?.image).toBe(PICTURE)
   })
 
   it.each([

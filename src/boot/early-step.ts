@@ -85,13 +85,38 @@ export function earlyStep(api: string): string {
   var target = hash.charAt(1) === '/' ? hash.slice(1).replace(/^\\/+/, '') : null;
   var q = target === null ? -1 : target.indexOf('?');
   var page = target === null ? '' : q < 0 ? target : target.slice(0, q);
+  var first = target === null ? undefined : own(o.first, page);
+  // The page's id as the app reads it, or null where the address does not decode (it opens the home page).
+  function idOf() {
+    var id = '';
+    var pairs = q < 0 ? [] : target.slice(q + 1).split('&');
+    for (var i = 0; i < pairs.length; i++) {
+      if (pairs[i] === '') continue;
+      var eq = pairs[i].indexOf('=');
+      var name, value;
+      try {
+        name = decodeURIComponent(eq >= 0 ? pairs[i].slice(0, eq) : pairs[i]);
+        value = decodeURIComponent(eq >= 0 ? pairs[i].slice(eq + 1) : '');
+      } catch (e) {
+        return null;
+      }
+      if (name === 'id') id = value;
+    }
+    return id === '' ? String(first.id) : id;
+  }
+  var id = first ? idOf() : null;
+  var asks = id !== null && /^\\d+$/.test(id);
+
   var files = null;
   try {
     files = JSON.parse(document.getElementById(o.chunks).textContent);
   } catch (e) {
     // No list (a document written by hand): the start-up script fetches the app as it would.
   }
-  if (files && Array.isArray(files.app)) {
+  // A project page's start-up frame draws the carousel's first picture before anything else: the start-up
+  // script fetches the app and the view once it is on screen.
+  var framed = asks && first.picture === 'carousel';
+  if (files && Array.isArray(files.app) && !framed) {
     var view = target === null ? undefined : own(files.pages, page);
     files.app.concat(Array.isArray(view) ? view : []).forEach(function (file) {
       var link = document.createElement('link');
@@ -105,26 +130,7 @@ export function earlyStep(api: string): string {
       document.head.appendChild(link);
     });
   }
-
-  var first = target === null ? undefined : own(o.first, page);
-  if (!first) return;
-  var id = '';
-  var pairs = q < 0 ? [] : target.slice(q + 1).split('&');
-  for (var i = 0; i < pairs.length; i++) {
-    if (pairs[i] === '') continue;
-    var eq = pairs[i].indexOf('=');
-    var name, value;
-    try {
-      name = decodeURIComponent(eq >= 0 ? pairs[i].slice(0, eq) : pairs[i]);
-      value = decodeURIComponent(eq >= 0 ? pairs[i].slice(eq + 1) : '');
-    } catch (e) {
-      // An address that does not decode opens the home page.
-      return;
-    }
-    if (name === 'id') id = value;
-  }
-  if (id === '') id = String(first.id);
-  if (!/^\\d+$/.test(id)) return;
+  if (!asks) return;
   var server = new URL(o.api, location.href);
   // Only a picture the page will show as it is: rich text drops one under the server's address.
   function shown(address) {

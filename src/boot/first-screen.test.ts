@@ -4,7 +4,7 @@ import { badAnswers } from '../../test/fake-host/bad-answers'
 import { ENTRY_PAGE } from '../app/registry'
 import { createMainPage } from '../pages/main/main'
 import { FIRST_ANSWERS } from './hand-over'
-import { firstBanner, firstOfBanners, HOME, opensHome } from './first-screen'
+import { firstBanner, firstOf, HOME, opensHome } from './first-screen'
 
 describe('start-up frame', () => {
   it('is drawn for the page the app opens first', () => {
@@ -51,7 +51,7 @@ describe('start-up frame', () => {
   })
 })
 
-describe('firstOfBanners', () => {
+describe('the first of the saved and the network answers', () => {
   const carousel = (image: string) => Promise.resolve({ code: 1000, data: [{ image }] })
   const nothing = () => Promise.resolve(undefined)
   const never = () => new Promise<unknown>(() => {})
@@ -62,6 +62,6 @@ describe('firstOfBanners', () => {
     ["the saved one, when the network's fails", () => carousel('s.jpg'), fails, 's.jpg'],
     ['none, when neither has one', nothing, fails, undefined],
   ])('draws %s', async (_, saved, network, image) => {
-    expect((await firstOfBanners([saved(), network()], 375))?.image).toBe(image)
+    expect((await firstOf([saved(), network()], (b) => firstBanner(b, 375)))?.image).toBe(image)
   })
 })

@@ -47,6 +47,8 @@ export interface HandOver {
   take(url: string): Promise<Response> | undefined
   /** Takes the start-up frame down; safe to call more than once. */
   drop(): void
+  /** The page the start-up frame pictures, if one is drawn: it stays until that page's first screen. */
+  framed?: string
 }
 
 export interface StartUp extends HandOver {

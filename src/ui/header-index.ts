@@ -4,23 +4,7 @@ import './header-index.css'
 // Inline: the home page's first paint has no request of its own for them.
 import searchIcon from '../assets/icons/t2.png?inline'
 import addIcon from '../assets/icons/add.png?inline'
-
-/** An element: its tag, attributes and children; `opens` is the page a tap on it opens (in the app). */
-export interface Part {
-  tag: string
-  attrs: Readonly<Record<string, string>>
-  children: readonly (Part | string)[]
-  opens?: string
-}
-
-const part = (tag: string, attrs: Part['attrs'], children: Part['children'] = [], opens?: string): Part => ({
-  tag,
-  attrs,
-  children,
-  opens,
-})
-const icon = (src: string, size: number) =>
-  part('img', { src, alt: '', width: String(size), height: String(size) })
+import { icon, part } from './part'
 
 /** The whole search bar is a link to the search page; it takes no typing. */
 export const HEADER_INDEX = part('header', { class: 'header-index' }, [

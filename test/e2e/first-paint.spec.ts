@@ -96,44 +96,80 @@ test('a page under the one on top is left out of rendering, and comes back as it
   expect(await rendered()).toBe(true)
 })
 
-test('the first banner is drawn before the app is fetched, and gives way to the home page', async ({
-  page,
-}) => {
-  const seen = watch(page)
-  // The app's script held back: the frame alone is on screen meanwhile.
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
+// [address, the page, the frame's header part, the page's header part, the largest picture (the record's
+// first) in the frame and in the page, the answer it comes from]
+const FRAMED: [string, string, string, string, RegExp, string, string][] = [
+  [
+    '/',
+    'pages/main/main',
+    '.header-index__bar',
+    '.header-index__bar',
+    /\/web\/uploads\/seed\/banner-/,
+    '.zc-swiper img',
+    '/api/site/ads?type=7',
+  ],
+  [
+    '/#/pages/show/project?id=5092',
+    'pages/show/project',
+    '.mheader__logo',
+    '.mheader__logo',
+    /\/web\/uploads\/seed\//,
+    '.dh__pic',
+    '/api/project/project?id=5092',
+  ],
+  [
+    '/#/pages/show/brand?id=5092',
+    'pages/show/brand',
+    '.mheader__search',
+    '.mheader__search',
+    /\/web\/uploads\/seed\//,
+    '.dh__pic',
+    '/api/project/project?id=5092',
+  ],
+]
+
+for (const [address, path, frameHead, pageHead, picture, pagePicture, answer] of FRAMED)
+  test(`at ${address} the largest picture is drawn before the app is fetched, and gives way to the page`, async ({
+    page,
+  }) => {
+    const seen = watch(page)
+    // The app's script held back: the frame alone is on screen meanwhile.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(address)
+    const frame = page.locator('.boot')
+    await expect(frame.locator(frameHead)).toBeVisible()
+    const drawnPicture = frame.locator('img[src*="/web/uploads/"]')
+    await expect(drawnPicture).toBeVisible()
+    expect(await drawnPicture.getAttribute('src')).toMatch(picture)
+    await expect
+      .poll(() => drawnPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
+    await expect.poll(() => seen.some((s) => /\/assets\/main-/.test(s.url))).toBe(true)
+    const src = new URL((await drawnPicture.getAttribute('src'))!).pathname
+    const pictureDone = seen.find((s) => s.url === src)!.done!
+    expect(seen.find((s) => /\/assets\/main-/.test(s.url))!.at).toBeGreaterThanOrEqual(pictureDone)
+    const drawn = {
+      head: await frame.locator(frameHead).boundingBox(),
+      picture: await drawnPicture.boundingBox(),
+    }
+    release()
+    const shown = pageOf(page, path)
+    await expect(shown.locator(pagePicture).first()).toBeVisible()
+    await expect(frame).toHaveCount(0)
+    // Where the frame drew them, the page draws them: nothing moves when the frame goes.
+    expect({
+      head: await shown.locator(pageHead).boundingBox(),
+      picture: await shown.locator(pagePicture).first().boundingBox(),
+    }).toEqual(drawn)
+    expect(await shown.locator(pagePicture).first().getAttribute('src')).toContain(src)
+    // The answer was asked for once, by the document, and taken by the page.
+    expect(seen.filter((s) => s.url === answer)).toHaveLength(1)
   })
-  await page.goto('/')
-  const frame = page.locator('.boot')
-  await expect(frame.getByText('关键字搜索')).toBeVisible()
-  const banner = frame.locator('img[src*="/web/uploads/seed/banner-"]')
-  await expect(banner).toBeVisible()
-  await expect
-    .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true)
-  await expect.poll(() => seen.some((s) => /\/assets\/main-/.test(s.url))).toBe(true)
-  const bannerDone = seen.find((s) => /banner-/.test(s.url))!.done!
-  expect(seen.find((s) => /\/assets\/main-/.test(s.url))!.at).toBeGreaterThanOrEqual(bannerDone)
-  const drawn = {
-    bar: await frame.locator('.header-index__bar').boundingBox(),
-    banner: await banner.boundingBox(),
-  }
-  release()
-  const home = pageOf(page, 'pages/main/main')
-  await expect(projectCards(home).first()).toBeVisible()
-  await expect(frame).toHaveCount(0)
-  // Where the frame drew them, the page draws them: nothing moves when the frame goes.
-  expect({
-    bar: await home.getByRole('button', { name: '关键字搜索' }).boundingBox(),
-    banner: await home.locator('.zc-swiper img').first().boundingBox(),
-  }).toEqual(drawn)
-  // The carousel's answer was asked for once, by the document, and taken by the page.
-  expect(seen.filter((s) => s.url === '/api/site/ads?type=7')).toHaveLength(1)
-})
 
 test("the first banner the document names is fetched while the carousel's answer is still on its way", async ({
   page,
@@ -156,21 +192,23 @@ test("the first banner the document names is fetched while the carousel's answer
   expect(seen.filter((s) => s.url === first)).toHaveLength(1)
 })
 
-test('nothing on screen moves from the first paint to the home page', async ({ page }) => {
-  await page.addInitScript(() => {
-    const shifts: number[] = []
-    Object.assign(window, { shifts })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) shifts.push((e as PerformanceEntry & { value: number }).value)
-    }).observe({ type: 'layout-shift', buffered: true })
+for (const [address, path, , , , pagePicture] of FRAMED)
+  test(`nothing on screen moves from the first paint to the page at ${address}`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = []
+      Object.assign(window, { shifts })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) shifts.push((e as PerformanceEntry & { value: number }).value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto(address)
+    const shown = pageOf(page, path)
+    await expect(shown.locator(pagePicture).first()).toBeVisible()
+    await expect(page.locator('.boot')).toHaveCount(0)
+    // What the page draws below its first screen comes too.
+    await page.waitForLoadState('networkidle')
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
   })
-  await page.goto('/')
-  const home = pageOf(page, 'pages/main/main')
-  await expect(projectCards(home).first()).toBeVisible()
-  await expect(home.getByRole('list', { name: '快捷入口' }).locator('img')).toHaveCount(8)
-  await expect(page.locator('.boot')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
-})
 
 test('an address of another page draws no frame', async ({ page }) => {
   await page.goto('/#/pages/newss')

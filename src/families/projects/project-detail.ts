@@ -2,46 +2,9 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
 import type { PageQuery } from '../../host/types'
-import { dataOf, idValue, label, listOf, num, shape, text, type Read } from '../../service/read'
+import { dataOf, idValue, label, listOf, shape, type Read } from '../../service/read'
 import type { Api } from '../../service/request'
-
-export const readModel = shape({
-  id: idValue,
-  title: label,
-  quota_text: label,
-  store_number: label,
-  m_local_text: label,
-  m_mode: label,
-  details: text,
-  advantage: text,
-  support: text,
-  condition: text,
-  tech_process: text,
-  user_id: idValue,
-})
-export type ProjectModel = Read<typeof readModel>
-
-export const readCompany = shape({
-  logo: text,
-  is_new: num,
-  poster_mobile: text,
-  user_id: idValue,
-  name: label,
-  created_date: label,
-  address: label,
-})
-export type Company = Read<typeof readCompany>
-
-const pictures = listOf(shape({ url: text }))
-
-/** The `data` of `project/project`. */
-export const readDetail = shape({
-  model: readModel,
-  company: readCompany,
-  product_imgs: pictures,
-  store_imgs: pictures,
-})
-export type ProjectDetail = Read<typeof readDetail>
+import { bannersOf, readDetail, type ProjectDetail } from './records'
 
 const detailQuery = (id: string | number) => [['id', id]] as const
 
@@ -57,13 +20,6 @@ export type CompanyNews = Read<typeof readNewsEntry>
 
 export const getCompanyNews = async (api: Api, userId: string | number) =>
   listOf(readNewsEntry)(await dataOf(api.get('project/news', [['user_id', userId]])))
-
-/** The carousel: the product pictures, then the shop pictures, in the order given. */
-export function bannersOf(d: ProjectDetail): { image: string }[] {
-  return [...(d.product_imgs ?? []), ...(d.store_imgs ?? [])].flatMap((p) =>
-    p.url ? [{ image: p.url }] : [],
-  )
-}
 
 /** The state both project pages start with, plus each page's own fields: nothing shown until the project arrives. */
 export function detailState<E extends object>(defaultId: number, own: E) {

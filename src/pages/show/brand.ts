@@ -4,9 +4,8 @@ import {
   detailState,
   getCompanyNews,
   type CompanyNews,
-  type ProjectDetail,
-  type ProjectModel,
 } from '../../families/projects/project-detail'
+import type { ProjectDetail, ProjectModel } from '../../families/projects/records'
 
 /** Shown when the page is opened without an id. */
 export const DEFAULT_BRAND = 5143

@@ -3,7 +3,7 @@ import type { AppContext } from '../../app/context'
 import { FakeHost, flush, ok, openPage } from '../../../test/fake-host'
 import { createBrandPage } from './brand'
 import { createProjectPage } from './project'
-import type { ProjectDetail } from '../../families/projects/project-detail'
+import type { ProjectDetail } from '../../families/projects/records'
 
 /** What the two pages share. */
 interface DetailPage {
