@@ -4,11 +4,13 @@
 // simulated and with applied (devtools) throttling, interleaved in one run; prints the medians of 5 of each.
 // Run after `npm run build`: node bench/lighthouse.mjs [runs] [page ...]
 // where a page is a name of PAGES below, "all" for every one of them, or an address of the app ("#/pages/...");
-// home alone by default.
+// home alone by default. With BEFORE=<folder of another build>, each page is measured on that build too, in
+// the same interleaved run, as "<page> (before)": a change is judged against its own run, not another day's.
 // Lighthouse 12.2's trace engine throws "frame_sequence" on a few audits with recent Chromium traces; the
 // metrics below are unaffected and those audits are left out.
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { resolve } from 'node:path'
 import { startFloor } from './floor.mjs'
 import { median, startPortal } from './portal.mjs'
 
@@ -38,6 +40,7 @@ const chosen = asked.flatMap((a) => {
 })
 
 const portal = await startPortal()
+const before = process.env.BEFORE ? await startPortal(resolve(process.env.BEFORE)) : undefined
 
 const floor = await startFloor(portal.origin)
 const floorOrigin = floor.origin
@@ -60,12 +63,16 @@ async function stopAll() {
   await chrome.kill()
   floor.close()
   portal.stop()
+  before?.stop()
 }
 for (const signal of ['SIGINT', 'SIGTERM'])
   process.once(signal, () => stopAll().then(() => process.exit(130)))
 
 const SUBJECTS = [
-  ...chosen.map(([name, address]) => [name, portal.origin + address]),
+  ...chosen.flatMap(([name, address]) => [
+    [name, portal.origin + address],
+    ...(before ? [[`${name} (before)`, before.origin + address]] : []),
+  ]),
   ['floor', floorOrigin + '/'],
 ]
 const METHODS = ['simulate', 'devtools']

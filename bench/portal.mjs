@@ -7,10 +7,10 @@ import { join, resolve } from 'node:path'
 export const ROOT = join(import.meta.dirname, '..')
 export const DIST = resolve(ROOT, process.env.PORTAL_APP_DIR ?? 'dist')
 
-/** Resolves to { origin, stop }. */
-export async function startPortal() {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    console.error(`${DIST} has no built app: run npm run build first`)
+/** Resolves to { origin, stop }; `dist` is the built app it serves. */
+export async function startPortal(dist = DIST) {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`${dist} has no built app: run npm run build first`)
     process.exit(1)
   }
   const data = mkdtempSync(join(tmpdir(), 'fendral-bench-'))
@@ -21,7 +21,7 @@ export async function startPortal() {
       PORTAL_PORT: '0',
       PORTAL_DATA: data,
       PORTAL_LOG_LEVEL: 'warn',
-      PORTAL_APP_DIR: DIST,
+      PORTAL_APP_DIR: dist,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
