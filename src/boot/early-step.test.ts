@@ -251,6 +251,19 @@ describe('the early step at a shared link', () => {
   })
 
   it.each([
+    ['project', [PICTURE, 'https://web.test/poster.jpg']],
+    // The brand page shows no poster.
+    ['brand', [PICTURE]],
+  ])("at the %s page asks for the poster's first picture after the carousel's", async (page, hrefs) => {
+    const answer = project([{ url: PICTURE }])
+    Object.assign(answer.data.company, { poster_mobile: '<p><img src="https://web.test/poster.jpg"></p>' })
+    const { links } = await run(`#/pages/show/${page}?id=5`, answer)
+    expect(links.map((l) => [l.href, l.fetchpriority])).toEqual(
+      hrefs.map((href, i) => [href, i === 0 ? 'high' : 'low']),
+    )
+  })
+
+  it.each([
     ['no picture', project([])],
     ['a record that is a list', { data: [{ product_imgs: [{ url: PICTURE }] }] }],
     ['a picture that is no web address', project([{ url: 'javascript:alert(1)' }])],

@@ -57,13 +57,13 @@ export function earlyStep(api: string): string {
     answer.then(function (r) { return r.clone().json(); }).then(then).catch(function () {});
   }
   var preloaded = {};
-  function preload(image) {
+  function preload(image, priority) {
     if (typeof image !== 'string' || !/^https?:\\/\\//i.test(image) || preloaded[image]) return;
     preloaded[image] = true;
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
-    link.setAttribute('fetchpriority', 'high');
+    link.setAttribute('fetchpriority', priority || 'high');
     link.href = image;
     document.head.appendChild(link);
   }
@@ -147,24 +147,21 @@ export function earlyStep(api: string): string {
     }
     return url.href;
   }
-  function firstPicture(body) {
-    var data = body && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : null;
-    if (!data) return null;
-    if (first.picture === 'carousel') {
-      var lists = [data.product_imgs, data.store_imgs];
-      for (var l = 0; l < lists.length; l++) {
-        if (!Array.isArray(lists[l])) continue;
-        for (var k = 0; k < lists[l].length; k++) {
-          var p = lists[l][k];
-          if (p && typeof p === 'object' && !Array.isArray(p) && typeof p.url === 'string' && p.url)
-            return p.url;
-        }
+  function carouselPicture(data) {
+    var lists = [data.product_imgs, data.store_imgs];
+    for (var l = 0; l < lists.length; l++) {
+      if (!Array.isArray(lists[l])) continue;
+      for (var k = 0; k < lists[l].length; k++) {
+        var p = lists[l][k];
+        if (p && typeof p === 'object' && !Array.isArray(p) && typeof p.url === 'string' && p.url)
+          return p.url;
       }
-      return null;
     }
-    var row = data.row;
-    var html = row && typeof row === 'object' && typeof row.content === 'string' ? row.content : '';
-    if (!html || typeof DOMParser !== 'function') return null;
+    return null;
+  }
+  // The first picture of rich text, as the page shows it.
+  function htmlPicture(html) {
+    if (typeof html !== 'string' || !html || typeof DOMParser !== 'function') return null;
     // Parsed inert and never drawn, in the body as the sanitizer parses it: only the address of its first
     // picture is read, and only where every element around it is one that rich text keeps as it is.
     var img = new DOMParser().parseFromString('<i></i>' + html, 'text/html').querySelector('body img');
@@ -174,8 +171,16 @@ export function earlyStep(api: string): string {
       if (!kept.test(up.tagName)) return null;
     return shown(img.getAttribute('src') || '');
   }
+  var record = function (v) {
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+  };
   read(ask(first.get + id), function (body) {
-    preload(firstPicture(body));
+    var data = record(body && body.data);
+    if (!data) return;
+    if (first.picture === 'carousel') preload(carouselPicture(data), 'high');
+    else preload(htmlPicture((record(data.row) || {}).content), 'high');
+    // What a tall screen shows below the carousel, drawn by the app: its picture is on its way meanwhile.
+    if (first.poster) preload(htmlPicture((record(data.company) || {}).poster_mobile), 'low');
   });
 })(${data});`
 }

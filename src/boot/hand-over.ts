@@ -25,10 +25,12 @@ export interface FirstRequest {
   id: number
   /** Where the answer names the picture the page shows first: its carousel, or its article's text. */
   picture: 'carousel' | 'article'
+  /** Whether the page shows its company's poster below the carousel (a tall screen shows its picture too). */
+  poster?: boolean
 }
 
 export const FIRST_REQUESTS: Readonly<Record<string, FirstRequest>> = {
-  'pages/show/project': { get: 'project/project?id=', id: 5267, picture: 'carousel' },
+  'pages/show/project': { get: 'project/project?id=', id: 5267, picture: 'carousel', poster: true },
   'pages/show/brand': { get: 'project/project?id=', id: 5143, picture: 'carousel' },
   'pages/show/news': { get: 'news/id/', id: 10522, picture: 'article' },
   'pages/media/page': { get: 'media/id/', id: 46159, picture: 'article' },
