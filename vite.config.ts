@@ -34,14 +34,14 @@ function earlyStepScript(): Plugin {
         const first = /<(?:script|link\s+rel="(?:stylesheet|modulepreload)")[\s>]/i.exec(html)
         const at = first ? first.index : html.indexOf('</head>')
         if (at < 0) throw new Error('index.html has no <head>: the early step goes into it')
+        const relative = (id: string) => path.relative(root, id).split(path.sep).join('/')
         const chunks: BuiltChunk[] = Object.values(ctx.bundle ?? {}).flatMap((c) =>
           c.type === 'chunk'
             ? [
                 {
                   fileName: c.fileName,
-                  facade: c.facadeModuleId
-                    ? path.relative(root, c.facadeModuleId).split(path.sep).join('/')
-                    : undefined,
+                  facade: c.facadeModuleId ? relative(c.facadeModuleId) : undefined,
+                  modules: c.moduleIds.map(relative),
                   isEntry: c.isEntry,
                   imports: c.imports,
                   css: [...(c.viteMetadata?.importedCss ?? [])],

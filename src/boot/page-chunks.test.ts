@@ -53,6 +53,17 @@ describe('the files of each page', () => {
     })
   })
 
+  it("finds a page's view in a chunk that another page's view imports", () => {
+    const shared = [
+      chunk('assets/newss-search.js', { facade: 'src/pages/newss-search.vue', imports: ['assets/newss.js'] }),
+      chunk('assets/newss.js', { modules: ['src/pages/newss.vue', 'src/families/news/rows.ts'] }),
+    ]
+    expect(pageChunks(shared).pages).toEqual({
+      'pages/newss-search': ['assets/newss-search.js', 'assets/newss.js'],
+      'pages/newss': ['assets/newss.js'],
+    })
+  })
+
   it('follows an import cycle once', () => {
     const cycle = [
       chunk('assets/a.js', { facade: 'src/pages/a.vue', imports: ['assets/b.js'] }),

@@ -7,6 +7,11 @@ export interface BuiltChunk {
   fileName: string
   /** The module the chunk stands for, relative to the project root ("src/pages/show/project.vue"). */
   facade?: string
+  /**
+   * Every module in the chunk, so relative: a page's view that another page's view imports shares a chunk
+   * that stands for neither.
+   */
+  modules?: readonly string[]
   isEntry: boolean
   /** The chunks it imports statically, by file name. */
   imports: readonly string[]
@@ -49,10 +54,11 @@ export function pageChunks(chunks: readonly BuiltChunk[], base = '/'): PageChunk
   const appChunk = chunks.find((c) => c.facade === APP_MODULE)
   const app = appChunk ? closure(appChunk.fileName) : new Set<string>()
   const pages: Record<string, string[]> = {}
-  for (const c of chunks) {
-    const path = VIEW.exec(c.facade ?? '')?.[1]
-    if (path) pages[path] = less(closure(c.fileName), boot, app)
-  }
+  for (const c of chunks)
+    for (const module of [c.facade, ...(c.modules ?? [])]) {
+      const path = VIEW.exec(module ?? '')?.[1]
+      if (path && !Object.hasOwn(pages, path)) pages[path] = less(closure(c.fileName), boot, app)
+    }
   return { base, app: less(app, boot), pages }
 }
 
