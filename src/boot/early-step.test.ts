@@ -72,7 +72,7 @@ describe('the early step', () => {
     '#/',
     '#/pages/main/main?from=share',
     '#pages/main/main',
-    '#/pages/newss',
+    '#/pages/categorys',
     '#/pages/show/news?id=812',
   ])(
     'at %j asks for the first answers exactly where the start-up script draws the home page',
@@ -116,7 +116,7 @@ describe('the early step', () => {
   })
 
   it('names no banner off the home address, even when the document names one', async () => {
-    const { fetched, links } = await run('#/pages/newss', undefined, 'https://web.test/b1.jpg')
+    const { fetched, links } = await run('#/pages/categorys', undefined, 'https://web.test/b1.jpg')
     expect([fetched, links]).toEqual([[], []])
   })
 
@@ -226,7 +226,11 @@ describe('the early step at a shared link', () => {
     // The app opens the home page at these, which asks for its own.
     ['#/pages/show/project?id=5&x=%E0', []],
     ['#pages/show/project?id=5', []],
-    ['#/pages/newss?id=5', []],
+    ['#/pages/categorys?id=5', []],
+    // Pages that take no id ask for their address as it is, whatever the address adds.
+    ['#/pages/newss?id=x', ['https://app.test/api/site/ads?type=7']],
+    ['#/pages/hezuo', ['https://app.test/api/site/ads?type=7']],
+    ['#/pages/activities/show?id=12', ['https://app.test/api/activities/show?id=12']],
   ])('at %j asks for %j', async (hash, urls) => {
     const { fetched, answers } = await run(hash, project([]))
     expect(fetched).toEqual(urls)
@@ -261,6 +265,22 @@ describe('the early step at a shared link', () => {
     expect(links.map((l) => [l.href, l.fetchpriority])).toEqual(
       hrefs.map((href, i) => [href, i === 0 ? 'high' : 'low']),
     )
+  })
+
+  it.each<[string, string, unknown, string[]]>([
+    [
+      'a tab with the carousel',
+      '#/pages/newss',
+      { data: [{ image: PICTURE }, { image: 'x.jpg' }] },
+      [PICTURE],
+    ],
+    ['an activity', '#/pages/activities/show?id=3', { data: { image: PICTURE, content: '' } }, [PICTURE]],
+    ['an activity without a picture', '#/pages/activities/show?id=3', { data: { image: 5 } }, []],
+    ['a demand', '#/pages/hezuo/list?id=3', {}, ['https://app.test/static/desc_bg.jpg']],
+    ['a partner page', '#/pages/hehuorens/index?id=3', {}, ['https://app.test/static/desc_bg.jpg']],
+  ])('asks for the first picture of %s', async (_, hash, answer, hrefs) => {
+    const { links } = await run(hash, answer, undefined, CHUNKS)
+    expect(links.filter((l) => l.as === 'image').map((l) => l.href)).toEqual(hrefs)
   })
 
   it.each([

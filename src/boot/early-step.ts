@@ -10,7 +10,7 @@
 // the build and the portal derive the same text, and its hash for the content security policy, from the same
 // setting; the list of files is data beside it, which the policy does not govern.
 import { GET_OPTIONS } from '../host/browser/request-options.ts'
-import { BANNER_ANSWER, FIRST_ANSWERS, FIRST_REQUESTS, HANDED } from './hand-over.ts'
+import { BANNER_ANSWER, FIRST_ANSWERS, FIRST_PICTURES, FIRST_REQUESTS, HANDED } from './hand-over.ts'
 import { PAGE_CHUNKS_ID } from './page-chunks.ts'
 
 /** The meta element's name by which a server names the home page's first banner in the document. */
@@ -36,6 +36,7 @@ export function earlyStep(api: string): string {
     meta: FIRST_BANNER_META,
     chunks: PAGE_CHUNKS_ID,
     first: FIRST_REQUESTS,
+    pictures: FIRST_PICTURES,
   }).replace(/</g, '\\u003c')
   return `(function (o) {
   var hash = location.hash;
@@ -102,10 +103,16 @@ export function earlyStep(api: string): string {
       }
       if (name === 'id') id = value;
     }
+    if (first.id === undefined) return '';
     return id === '' ? String(first.id) : id;
   }
   var id = first ? idOf() : null;
-  var asks = id !== null && /^\\d+$/.test(id);
+  // A page that takes no id asks for its address as it is.
+  var asks = id !== null && (first.id === undefined || /^\\d+$/.test(id));
+
+  // The app's own picture that the page shows largest, before its files.
+  var picture = target === null ? undefined : own(o.pictures, page);
+  if (typeof picture === 'string') preload(new URL(picture, location.href).href, 'high');
 
   var files = null;
   try {
@@ -175,9 +182,14 @@ export function earlyStep(api: string): string {
     return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
   };
   read(ask(first.get + id), function (body) {
+    if (first.picture === 'banners') {
+      var slot = body && Array.isArray(body.data) ? record(body.data[0]) : null;
+      return preload(slot && slot.image, 'high');
+    }
     var data = record(body && body.data);
     if (!data) return;
     if (first.picture === 'carousel') preload(carouselPicture(data), 'high');
+    else if (first.picture === 'image') preload(data.image, 'high');
     else preload(htmlPicture((record(data.row) || {}).content), 'high');
     // What a tall screen shows below the carousel, drawn by the app: its picture is on its way meanwhile.
     if (first.poster) preload(htmlPicture((record(data.company) || {}).poster_mobile), 'low');

@@ -7,6 +7,9 @@ import { createMediaArticlePage } from '../pages/media/page'
 import { createBrandPage } from '../pages/show/brand'
 import { createShowNewsPage } from '../pages/show/news'
 import { createProjectPage } from '../pages/show/project'
+import { createActivityShowPage } from '../pages/activities/show'
+import { createNewssPage } from '../pages/newss'
+import { createHezuoPage } from '../pages/hezuo'
 import { FIRST_REQUESTS, HANDED, handOver } from './hand-over'
 
 const MODELS: Record<string, (app: AppContext) => PageModel> = {
@@ -14,6 +17,9 @@ const MODELS: Record<string, (app: AppContext) => PageModel> = {
   'pages/show/brand': createBrandPage,
   'pages/show/news': createShowNewsPage,
   'pages/media/page': createMediaArticlePage,
+  'pages/activities/show': createActivityShowPage,
+  'pages/newss': createNewssPage,
+  'pages/hezuo': createHezuoPage,
 }
 
 describe("a shared link's first request", () => {
@@ -26,7 +32,9 @@ describe("a shared link's first request", () => {
         [{}, String(first.id)],
       ] as const) {
         const { fake } = openPage(path, MODELS[path]!, query)
-        expect(fake.requests[0]).toMatchObject({ method: 'GET', url: 'https://api.test/' + first.get + id })
+        // A page that takes no id asks for its address as it is.
+        const url = 'https://api.test/' + first.get + (first.id === undefined ? '' : id)
+        expect(fake.requests[0]).toMatchObject({ method: 'GET', url })
       }
     },
   )

@@ -19,12 +19,15 @@ export const FIRST_ANSWERS = [BANNER_ANSWER, ICONS_ANSWER] as const
  * names it.
  */
 export interface FirstRequest {
-  /** The address under the server base, up to the page's id. */
+  /** The address under the server base, up to the page's id (the whole address for a page without one). */
   get: string
-  /** The id the page shows when it is opened without one. */
-  id: number
-  /** Where the answer names the picture the page shows first: its carousel, or its article's text. */
-  picture: 'carousel' | 'article'
+  /** The id the page shows when it is opened without one; none for a page that takes no id. */
+  id?: number
+  /**
+   * Where the answer names the picture the page shows first: its carousel, its article's text, its own
+   * picture, or the first of a list of banners.
+   */
+  picture: 'carousel' | 'article' | 'image' | 'banners'
   /** Whether the page shows its company's poster below the carousel (a tall screen shows its picture too). */
   poster?: boolean
 }
@@ -34,7 +37,20 @@ export const FIRST_REQUESTS: Readonly<Record<string, FirstRequest>> = {
   'pages/show/brand': { get: 'project/project?id=', id: 5143, picture: 'carousel' },
   'pages/show/news': { get: 'news/id/', id: 10522, picture: 'article' },
   'pages/media/page': { get: 'media/id/', id: 46159, picture: 'article' },
+  'pages/activities/show': { get: 'activities/show?id=', id: 1061, picture: 'image' },
+  // The news and cooperation tabs open with the home page's carousel.
+  'pages/newss': { get: BANNER_ANSWER, picture: 'banners' },
+  'pages/hezuo': { get: BANNER_ANSWER, picture: 'banners' },
 }
+
+/** The app's own picture that a page shows largest on its first screen, by page: asked for at once. */
+export const FIRST_PICTURES: Readonly<Record<string, string>> = Object.fromEntries([
+  ['pages/hezuo/list', '/static/desc_bg.jpg'],
+  // The partner pages' frame.
+  ...['index', 'follows-all', 'xuqiuliebiao', 'follow_post', 'follows', 'xuqiuye', 'media', 'zimeizhuye'].map(
+    (p) => ['pages/hehuorens/' + p, '/static/desc_bg.jpg'],
+  ),
+])
 
 /** Where the early step leaves the answers it asked for, by absolute address. */
 export const HANDED = 'fendralFirstAnswers'

@@ -85,9 +85,16 @@ async function listedFiles(page: Page, path: string): Promise<{ app: string[]; v
 }
 
 interface Answer {
-  data?: { product_imgs?: { url: string }[]; row?: { content: string } }
+  // A record, or a list of slots.
+  data?: {
+    product_imgs?: { url: string }[]
+    row?: { content: string }
+    image?: string
+    0?: { image?: string }
+  }
 }
 // [address, the page, its requests in the order it sends them, the record's first picture as the page shows it]
+// (the news tab's record is its carousel's slots)
 const RECORDS: [string, string, string[], (r: Answer) => string | undefined][] = [
   [
     '#/pages/show/project?id=5092',
@@ -101,6 +108,13 @@ const RECORDS: [string, string, string[], (r: Answer) => string | undefined][] =
     ['news/id/10401', 'news/top'],
     (r) => /<img[^>]*\bsrc="([^"]+)"/.exec(r.data?.row?.content ?? '')?.[1],
   ],
+  [
+    '#/pages/activities/show?id=1031',
+    'pages/activities/show',
+    ['activities/show?id=1031'],
+    (r) => r.data?.image,
+  ],
+  ['#/pages/newss', 'pages/newss', ['site/ads?type=7'], (r) => r.data?.[0]?.image],
 ]
 
 for (const [address, path, requests, pictureOf] of RECORDS)
@@ -138,4 +152,24 @@ for (const [address, path, requests, pictureOf] of RECORDS)
     // The page's own requests, in its order, each once: its first took the document's answer.
     expect(seen.api.filter((a) => requests.includes(a))).toEqual(requests)
     expect(seen.pictures.filter((p) => p === first)).toHaveLength(1)
+  })
+
+for (const [address, path] of [
+  ['#/pages/hezuo/list?id=1', 'pages/hezuo/list'],
+  ['#/pages/hehuorens/index?id=1001', 'pages/hehuorens/index'],
+] as const)
+  test(`a cold start at ${address} asks for the page's own banner before the app runs`, async ({ page }) => {
+    const seen = watch(page)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/' + address)
+    await expect.poll(() => seen.pictures).toContain('/static/desc_bg.jpg')
+    release()
+    await expect(pageOf(page, path).locator('img[src="/static/desc_bg.jpg"]')).toBeVisible()
+    await quiet(seen.api)
+    expect(seen.pictures.filter((p) => p === '/static/desc_bg.jpg')).toHaveLength(1)
   })
