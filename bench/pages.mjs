@@ -125,6 +125,42 @@ async function tapToPainted(page, target, path) {
   return painted
 }
 
+/** The heap cycle's helper in the page: where to touch a control, and when a page is painted on top. */
+function installHeapHelper() {
+  window.__heapCycle = {
+    // Where to touch the control: its middle, once it is in view, has stopped moving and is not covered.
+    async at(selector) {
+      const el = document.querySelector(selector)
+      if (!el) throw new Error(`no ${selector}`)
+      const box = () => el.getBoundingClientRect()
+      if (box().top < 0 || box().bottom > window.innerHeight) el.scrollIntoView({ block: 'center' })
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      const until = performance.now() + 10_000
+      for (;;) {
+        const last = JSON.stringify(box())
+        await frame()
+        const r = box()
+        const [x, y] = [r.x + r.width / 2, r.y + r.height / 2]
+        const hit = document.elementFromPoint(x, y)
+        if (last === JSON.stringify(r) && el.contains(hit)) return [x, y]
+        if (performance.now() > until) throw new Error(`${selector} is under ${hit?.className}`)
+      }
+    },
+    painted: (selector) =>
+      new Promise((resolve, reject) => {
+        const stop = setTimeout(() => reject(new Error(`${selector} was not painted`)), 10_000)
+        const check = () => {
+          const el = document.querySelector(selector)
+          if (el && el.getBoundingClientRect().width > 0) {
+            clearTimeout(stop)
+            requestAnimationFrame(() => resolve())
+          } else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+  }
+}
+
 /**
  * The page's V8 heap from a snapshot, in bytes by kind: compiled code (which grows as functions warm up and
  * are optimized), DOM wrappers, and everything else the scripts keep.
@@ -188,8 +224,13 @@ try {
   const worst = Math.max(...passes[1])
   console.log(`slowest step once cached: ${worst.toFixed(0)} ms (aim: at most 100 ms)`)
 
-  // Heap: open a project page from home and go back, 50 times. CSS locators: a role locator would run (and
-  // compile) the test tool's own name computation in the page's heap, cycle after cycle.
+  // Heap: open a project page from home and go back, 50 times. Playwright's injected scripts and every
+  // page.evaluate run in the page's own V8 heap, where their code is compiled and warms up cycle after cycle,
+  // which the figure would count as the app's. So this cycle is driven from outside the page: touches sent
+  // through CDP (what a Playwright tap sends), to points found by one helper installed in the page once and
+  // called with the same short expressions every cycle. The back touch follows the project page's painted
+  // frame, as before: Playwright's networkidle fires once per document, so waiting for it here waited for
+  // nothing.
   await cdp.send('HeapProfiler.enable')
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -197,12 +238,23 @@ try {
     return metrics.find((m) => m.name === 'JSHeapUsedSize').value
   }
   await cdp.send('Performance.enable')
-  const project = inPage('pages/main/main', (at) => at.locator('.plm__card').first())
-  const backButton = inPage('pages/show/project', (at) => at.locator('.mheader__back').first())
+  const inThePage = async (expression) => {
+    const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? expression)
+    return r.result.value
+  }
+  await inThePage(`(${installHeapHelper})()`)
+  /** Touches the first `control` at its middle and waits for the frame after `path` is on top. */
+  const touch = async (control, path) => {
+    const [x, y] = await inThePage(`__heapCycle.at(${JSON.stringify(control)})`)
+    const painted = inThePage(`__heapCycle.painted(${JSON.stringify(top(path))})`)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await painted
+  }
   const cycle = async () => {
-    await tapToPainted(page, project, 'pages/show/project')
-    await page.waitForLoadState('networkidle')
-    await tapToPainted(page, backButton, 'pages/main/main')
+    await touch(`${top('pages/main/main')} .plm__card`, 'pages/show/project')
+    await touch(`${top('pages/show/project')} .mheader__back`, 'pages/main/main')
   }
   await cycle()
   const first = await heap()
