@@ -224,3 +224,12 @@ test('when the carousel cannot be had, the app starts all the same', async ({ pa
   await expect(home.getByRole('list', { name: '快捷入口' }).locator('img')).toHaveCount(8)
   await expect(page.locator('.boot')).toHaveCount(0)
 })
+
+test("when a shared project's record cannot be had, the frame gives way to the page all the same", async ({
+  page,
+}) => {
+  await page.route(/\/api\/project\/project\?id=5092$/, (route) => route.abort())
+  await page.goto('/#/pages/show/project?id=5092')
+  await expect(page.locator('.boot')).toHaveCount(0, { timeout: 10_000 })
+  await expect(pageOf(page, 'pages/show/project').getByRole('button', { name: '返回' })).toBeVisible()
+})
