@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import { expect, pageOf, scrollerOf, tabOf as tab, test } from './fixtures'
 
 test('the app starts on the home tab with the tab bar', async ({ page }) => {
@@ -97,4 +98,54 @@ test("the success toast's icon is drawn at its size", async ({ page }) => {
     return [r.width, r.height]
   })
   expect(size).toEqual([36, 36])
+})
+
+// Whether the caret or the focus a tap left is still in a page that went under, or between the pages where
+// a closed one was.
+const leftBehind = (page: Page) =>
+  page.evaluate(() => {
+    const top = document.querySelector('[data-page]:not([inert])')
+    const stale = (n: Node | null | undefined) => {
+      const el = n instanceof Element ? n : n?.parentElement
+      const inPage = el?.closest('[data-page]')
+      return inPage ? inPage !== top : !!el?.matches('.app')
+    }
+    const selection = getSelection()
+    return {
+      caret: !!selection && selection.rangeCount > 0 && stale(selection.anchorNode),
+      focus: stale(document.activeElement),
+    }
+  })
+
+const taps: [string, (page: Page) => Locator, string][] = [
+  ['opens a page on top', (page) => page.locator('.header-index__bar'), 'pages/search/index'],
+  ['switches tab', (page) => tab(page, '项目'), 'pages/categorys'],
+]
+for (const [what, control, opened] of taps)
+  test(`a tap that ${what} leaves no caret or focus in the page under`, async ({ page }) => {
+    await page.goto('/')
+    const home = pageOf(page, 'pages/main/main')
+    await home
+      .getByRole('button', { name: /门店数/ })
+      .first()
+      .waitFor()
+    // The caret a tap on text leaves, as a tap on the home page's text would.
+    await home.locator('.header-index__bar').evaluate((el) => {
+      getSelection()!.collapse(el.firstChild ?? el, 0)
+      el.closest('[data-page]')!.querySelector<HTMLElement>('button')?.focus()
+    })
+    await control(page).tap()
+    await expect(page.locator(`[data-page="${opened}"]:not([inert])`)).toBeVisible()
+    expect(await leftBehind(page)).toEqual({ caret: false, focus: false })
+  })
+
+test('going back leaves no caret or focus where the closed page was', async ({ page }) => {
+  await page.goto('/')
+  await pageOf(page, 'pages/main/main').locator('.header-index__bar').tap()
+  const search = pageOf(page, 'pages/search/index')
+  const back = search.getByRole('button', { name: '返回首页' })
+  await back.evaluate((el) => getSelection()!.collapse(el.firstChild ?? el, 0))
+  await back.tap()
+  await expect(search).toHaveCount(0)
+  expect(await leftBehind(page)).toEqual({ caret: false, focus: false })
 })
