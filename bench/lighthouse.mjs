@@ -116,7 +116,11 @@ try {
   await stopAll()
 }
 
-const m = (list, k) => (list.length ? median(list.map((r) => r[k])) : NaN)
+// A run whose audit failed gives no figure for it; the median is of the runs that did.
+const m = (list, k) => {
+  const values = list.map((r) => r[k]).filter((v) => Number.isFinite(v))
+  return values.length ? median(values) : NaN
+}
 const COLUMNS = [
   ['score', 'score', 0],
   ['FCP ms', 'fcp', 0],
