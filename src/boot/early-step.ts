@@ -58,6 +58,11 @@ export function earlyStep(api: string): string {
     answer.then(function (r) { return r.clone().json(); }).then(then).catch(function () {});
   }
   var preloaded = {};
+  // The first slot's picture of a list of banners (the carousel's answer).
+  function firstBanner(body) {
+    var slot = body && Array.isArray(body.data) ? body.data[0] : null;
+    return slot && typeof slot === 'object' ? slot.image : null;
+  }
   function preload(image, priority) {
     if (typeof image !== 'string' || !/^https?:\\/\\//i.test(image) || preloaded[image]) return;
     preloaded[image] = true;
@@ -76,8 +81,7 @@ export function earlyStep(api: string): string {
     o.answers.forEach(ask);
     // A document without the name (a static host), or one that names a banner the carousel no longer shows.
     read(asked[new URL(o.api + o.banner, location.href).href], function (body) {
-      var slot = body && Array.isArray(body.data) ? body.data[0] : null;
-      preload(slot && slot.image);
+      preload(firstBanner(body));
     });
     return;
   }
@@ -112,7 +116,7 @@ export function earlyStep(api: string): string {
 
   // The app's own picture that the page shows largest, before its files.
   var picture = target === null ? undefined : own(o.pictures, page);
-  if (typeof picture === 'string') preload(new URL(picture, location.href).href, 'high');
+  if (typeof picture === 'string') preload(new URL(picture, location.href).href);
 
   var files = null;
   try {
@@ -182,15 +186,12 @@ export function earlyStep(api: string): string {
     return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
   };
   read(ask(first.get + id), function (body) {
-    if (first.picture === 'banners') {
-      var slot = body && Array.isArray(body.data) ? record(body.data[0]) : null;
-      return preload(slot && slot.image, 'high');
-    }
+    if (first.picture === 'banners') return preload(firstBanner(body));
     var data = record(body && body.data);
     if (!data) return;
-    if (first.picture === 'carousel') preload(carouselPicture(data), 'high');
-    else if (first.picture === 'image') preload(data.image, 'high');
-    else preload(htmlPicture((record(data.row) || {}).content), 'high');
+    if (first.picture === 'carousel') preload(carouselPicture(data));
+    else if (first.picture === 'image') preload(data.image);
+    else preload(htmlPicture((record(data.row) || {}).content));
     // What a tall screen shows below the carousel, drawn by the app: its picture is on its way meanwhile.
     if (first.poster) preload(htmlPicture((record(data.company) || {}).poster_mobile), 'low');
   });

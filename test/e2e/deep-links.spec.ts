@@ -1,7 +1,7 @@
 // A cold start at an address other than home sends only that page's requests: not the answers and the banner
 // the home page waits for, which the document asks for on the home address alone.
 import type { Page } from '@playwright/test'
-import { expect, logIn, demo, pageOf, test } from './fixtures'
+import { expect, holdAppScript, logIn, demo, pageOf, test } from './fixtures'
 
 /** The requests of the server interface and the pictures, in the order they start. */
 function watch(page: Page): { api: string[]; pictures: string[] } {
@@ -129,12 +129,7 @@ for (const [address, path, requests, pictureOf] of RECORDS)
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
     })
     // The app's script held back: what is asked for meanwhile is the document's own doing.
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdAppScript(page)
     await page.goto('/' + address)
     const { app, view } = await listedFiles(page, path)
     expect(view.length).toBeGreaterThan(0)
@@ -160,12 +155,7 @@ for (const [address, path] of [
 ] as const)
   test(`a cold start at ${address} asks for the page's own banner before the app runs`, async ({ page }) => {
     const seen = watch(page)
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdAppScript(page)
     await page.goto('/' + address)
     await expect.poll(() => seen.pictures).toContain('/static/desc_bg.jpg')
     release()

@@ -1,7 +1,7 @@
 // How the home page's first paint is fetched: what the document asks for itself, what waits for the first
 // banner, and what needs no request at all.
 import type { Page } from '@playwright/test'
-import { expect, pageOf, projectCards, test } from './fixtures'
+import { APP_SCRIPT, expect, holdAppScript, pageOf, projectCards, test } from './fixtures'
 
 interface Seen {
   url: string
@@ -134,12 +134,7 @@ for (const [address, path, frameHead, pageHead, picture, pagePicture, answer] of
   }) => {
     const seen = watch(page)
     // The app's script held back: the frame alone is on screen meanwhile.
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdAppScript(page)
     await page.goto(address)
     const frame = page.locator('.boot')
     await expect(frame.locator(frameHead)).toBeVisible()
@@ -149,10 +144,10 @@ for (const [address, path, frameHead, pageHead, picture, pagePicture, answer] of
     await expect
       .poll(() => drawnPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true)
-    await expect.poll(() => seen.some((s) => /\/assets\/main-/.test(s.url))).toBe(true)
+    await expect.poll(() => seen.some((s) => APP_SCRIPT.test(s.url))).toBe(true)
     const src = new URL((await drawnPicture.getAttribute('src'))!).pathname
     const pictureDone = seen.find((s) => s.url === src)!.done!
-    expect(seen.find((s) => /\/assets\/main-/.test(s.url))!.at).toBeGreaterThanOrEqual(pictureDone)
+    expect(seen.find((s) => APP_SCRIPT.test(s.url))!.at).toBeGreaterThanOrEqual(pictureDone)
     const drawn = {
       head: await frame.locator(frameHead).boundingBox(),
       picture: await drawnPicture.boundingBox(),

@@ -76,6 +76,23 @@ export const scrollerOf = (page: Page, p: string) => pageOf(page, p).locator('[d
 export const tabOf = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name })
 
+/** The app's main script, as the build names it. */
+export const APP_SCRIPT = /\/assets\/main-[^/]*\.js$/
+
+/**
+ * Holds the app's script back until the returned release is called: what the page asks for and shows meanwhile
+ * is the document's and the start-up script's own doing.
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(APP_SCRIPT, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** The project cards of a list: each is a button that names the project's shop count. */
 export const projectCards = (within: Locator) => within.getByRole('button', { name: /门店数/ })
 
