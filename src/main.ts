@@ -10,8 +10,8 @@ import { KEYS } from './service/session'
 import { loadSettings, SettingsError } from './service/settings'
 
 // The start-up's work after the first paint comes in tasks of its own, so that a tap between them is
-// answered: the app is set up in one, opens its first page in the next and draws it in a third (and the
-// hand-over gives each early answer in a task of its own).
+// answered: the app is set up in one, draws its shell in the next, opens its first page in a third (whose
+// view the host builds in a fourth) and the hand-over gives each early answer in a task of its own.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 function boot(early: HandOver) {
@@ -24,6 +24,7 @@ function boot(early: HandOver) {
     storageKeys: Object.values(KEYS),
     early,
     onFirstScreen: early.drop,
+    column: early.column,
   })
   const app = createAppContext(browser.host, settings)
   const vue = createVueApp(App)
@@ -37,9 +38,10 @@ function boot(early: HandOver) {
   // The update check is the launch's own step: one small request, sent before the first page's.
   launch(app)
   return [
-    () => browser.nav.start(ENTRY_PAGE),
+    // The shell first, with no page: its mount and the first page's are tasks of their own.
+    () => vue.mount('#app'),
     () => {
-      vue.mount('#app')
+      browser.nav.start(ENTRY_PAGE)
       // The page the start-up frame pictures takes it down once its first screen is on screen; any other
       // page at once.
       const offFrame = () => browser.nav.current()?.path !== early.framed && early.drop()
@@ -62,6 +64,8 @@ function failed(early: HandOver, e: unknown) {
 /** Started by the start-up script, with what it asked for and drew. */
 export async function start(early: HandOver): Promise<void> {
   try {
+    // The app's own script has just been run: its set-up comes in the next task.
+    await nextTask()
     for (const step of boot(early)) {
       await nextTask()
       step()

@@ -67,21 +67,30 @@ function preloadView(path: string) {
   }
 }
 
+/** The phone column: as wide as the window, up to its widest, and as tall. */
+const measureColumn = () => ({
+  windowWidth: Math.min(document.documentElement.clientWidth || window.innerWidth, COLUMN_MAX),
+  windowHeight: window.innerHeight,
+})
+
 function start() {
   const drawn: { frame?: HTMLElement } = {}
+  let column: ReturnType<typeof measureColumn> | undefined
   const handed = handOver(window as unknown as Record<string, unknown>, () => drawn.frame?.remove())
   let started = false
   /** Fetches and starts the app, with the page the frame pictures, if one is drawn. */
   const startApp = (framed?: string) => {
     if (started) return
     started = true
+    // Read now, while the document is small: read by the app, it would lay out the page being built.
+    column ??= measureColumn()
     // A project's view comes after its picture, beside the app, which brings its own files.
     if (framed && framed !== HOME) preloadView(framed)
     // Kept apart from its use: the build wraps the import itself with the loading of the app's style sheet,
     // and a failure of either reaches the handler below.
     const app = import('../main')
     app.then(
-      (m) => m.start({ ...handed, framed }),
+      (m) => m.start({ ...handed, framed, column }),
       (e: unknown) => {
         handed.drop()
         showLoadFailed(document.getElementById('app') ?? document.body)
@@ -114,7 +123,8 @@ function start() {
     clearTimeout(giveUp)
     startApp(framed)
   }
-  const width = Math.min(document.documentElement.clientWidth || window.innerWidth, COLUMN_MAX)
+  column = measureColumn()
+  const width = column.windowWidth
   // After a visit, the saved answer draws the picture without waiting for the network's.
   const saved = readKept(record, (e) => console.warn(e))
   const network = handed.ask(record).then((res) => res.clone().json() as Promise<unknown>)

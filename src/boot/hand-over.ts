@@ -4,6 +4,7 @@
 // is still sent once and in the page's order. The early step, an inline script, leaves its answers on the window
 // under HANDED; the store takes them from there when the start-up script runs.
 import { GET_OPTIONS } from '../host/browser/request-options.ts'
+import type { SystemInfo } from '../host/types.ts'
 import { earlyAnswers } from '../service/early.ts'
 
 /** The carousel's slots: its first picture is the home page's largest. */
@@ -67,6 +68,11 @@ export interface HandOver {
   drop(): void
   /** The page the start-up frame pictures, if one is drawn: it stays until that page's first screen. */
   framed?: string
+  /**
+   * The phone column's size as the start-up script measured it, before the app's styles and pages came: the
+   * app reads it without laying the page out again.
+   */
+  column?: SystemInfo
 }
 
 export interface StartUp extends HandOver {

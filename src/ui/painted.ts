@@ -7,7 +7,7 @@ export const IDLE_WAIT_MS = 500
  * Runs `fn` once the coming frame has been painted and the page is idle: an answer already in the browser
  * is read and drawn first. Without idle callbacks, in the task after the frame.
  */
-function afterPaint(fn: () => void): () => void {
+export function afterPaint(fn: () => void): () => void {
   let cancel = () => {}
   const frame = requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') {

@@ -1,4 +1,4 @@
-import type { Device, Feedback, PickedFile } from '../types'
+import type { Device, Feedback, PickedFile, SystemInfo } from '../types'
 
 export interface DeviceOptions {
   /** Scroll container of the page on top. */
@@ -6,7 +6,15 @@ export interface DeviceOptions {
   feedback: Feedback
   versionCode: number
   onFirstScreen?: () => void
+  /** The phone column's size as measured before the app started, if it was; it holds until the window resizes. */
+  column?: SystemInfo
 }
+
+// The app is drawn in a phone column at most 480 px wide: its width is the window's width to a page.
+const measureColumn = (): SystemInfo => ({
+  windowWidth: document.querySelector<HTMLElement>('[data-column]')?.clientWidth || window.innerWidth,
+  windowHeight: window.innerHeight,
+})
 
 const PHONE = /^\+?\d[\d-]{2,19}$/
 /** Within this time a call of the same number is the second tap of a double tap, not a second call. */
@@ -17,8 +25,12 @@ export function browserDevice({
   feedback,
   versionCode,
   onFirstScreen = () => {},
+  column,
 }: DeviceOptions): Device {
   let lastCall = { number: '', at: -Infinity }
+  // Measuring lays the page out: the size is measured once, and again only after the window has resized.
+  let known = column && { ...column }
+  let watching = false
   const device: Device = {
     pageScrollTo(top, duration) {
       const el = topScroller()
@@ -32,11 +44,14 @@ export function browserDevice({
       }
       requestAnimationFrame(step)
     },
-    // The app is drawn in a phone column at most 480 px wide: its width is the window's width to a page.
-    systemInfo: () => ({
-      windowWidth: document.querySelector<HTMLElement>('[data-column]')?.clientWidth || window.innerWidth,
-      windowHeight: window.innerHeight,
-    }),
+    systemInfo() {
+      if (!watching) {
+        watching = true
+        window.addEventListener('resize', () => (known = undefined), { passive: true })
+      }
+      // A copy each time: what a page does with it does not reach the next page.
+      return { ...(known ??= measureColumn()) }
+    },
     measure(name) {
       const el = topScroller()?.querySelector(`[data-measure="${CSS.escape(name)}"]`)
       if (!el) return undefined

@@ -7,7 +7,7 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
-import type { Host, PageInfo } from '../types'
+import type { Host, PageInfo, SystemInfo } from '../types'
 import { browserAnswers } from './answers'
 import { browserDevice } from './device'
 import { browserFeedback } from './feedback'
@@ -35,6 +35,8 @@ export interface BrowserHostOptions {
   early?: StartAnswers
   /** Takes down what the document drew before the app started, once the first page has painted. */
   onFirstScreen?: () => void
+  /** The phone column's size, as the start-up script measured it. */
+  column?: SystemInfo
 }
 
 export interface BrowserHost {
@@ -57,10 +59,13 @@ const ViewFailed = defineComponent(() => {
   return () => h('div', { ref: box, class: 'load-failed-view' })
 })
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+
 export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   const scrollers = new Map<number, HTMLElement>()
   const titleOf = (info: PageInfo) => info.title || o.appName
   const views = new Map<string, Component>()
+  let firstView = true
   // A view loaded ahead is kept as it is, so that its page renders in the frame of the tap, not a tick later.
   const prefetcher = viewPrefetcher(
     (path) =>
@@ -104,6 +109,7 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
       feedback,
       versionCode: o.versionCode,
       onFirstScreen: o.onFirstScreen,
+      column: o.column,
     }),
   }
 
@@ -118,7 +124,11 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
       if (!view) {
         const load = o.registry.get(path)?.load
         if (!load) throw new Error(`no view for ${path}`)
-        view = defineAsyncComponent({ loader: load, errorComponent: ViewFailed })
+        // The start's first page is built a task after its place in the shell, so that a tap meanwhile is
+        // answered between the two (the start-up frame, or a blank document, is on screen until then).
+        const loader = firstView ? () => load().then((m) => nextTask().then(() => m)) : load
+        firstView = false
+        view = defineAsyncComponent({ loader, errorComponent: ViewFailed })
         views.set(path, view)
       }
       return view
