@@ -12,7 +12,7 @@ import { showLoadFailed } from '../host/browser/load-failed'
 import { drawDetailFrame, drawHomeFrame } from './frame'
 import { firstBanner, firstCarouselPicture, firstOf, framedProject, HOME, opensHome } from './first-screen'
 import { BANNER_ANSWER, FIRST_ANSWERS, handOver } from './hand-over'
-import { PAGE_CHUNKS_ID, type PageChunks } from './page-chunks'
+import { linkFile, viewFiles } from './view-files'
 
 /** The phone column's widest, as the app draws it. */
 const COLUMN_MAX = 480
@@ -46,25 +46,7 @@ function whenPainted(img: HTMLImageElement, done: () => void) {
 
 /** Fetches the files of a page's view that the document lists, as the app's own loader asks for them. */
 function preloadView(path: string) {
-  let files: PageChunks | undefined
-  try {
-    files = JSON.parse(document.getElementById(PAGE_CHUNKS_ID)?.textContent ?? 'null') as
-      PageChunks | undefined
-  } catch {
-    // No list (a document written by hand): the app fetches the view when it opens the page.
-  }
-  const view = files?.pages && Object.hasOwn(files.pages, path) ? files.pages[path] : undefined
-  if (!files || !Array.isArray(view)) return
-  for (const file of view) {
-    const link = document.createElement('link')
-    if (file.endsWith('.css')) {
-      link.rel = 'preload'
-      link.as = 'style'
-    } else link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = files.base + file
-    document.head.append(link)
-  }
+  for (const file of viewFiles(path)) void linkFile(file, 'preload')
 }
 
 /** The phone column: as wide as the window, up to its widest, and as tall. */

@@ -149,3 +149,37 @@ test('going back leaves no caret or focus where the closed page was', async ({ p
   await expect(search).toHaveCount(0)
   expect(await leftBehind(page)).toEqual({ caret: false, focus: false })
 })
+
+test('a view loaded ahead is linked once: its page opens styled, and no file is linked twice', async ({
+  page,
+}) => {
+  await page.goto('/')
+  // The projects tab is among the views home loads ahead, a file at a time.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((r) => /\/assets\/categorys-[\w-]+\.css$/.test(r.name)),
+      ),
+    )
+    .toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length), {
+      intervals: [500],
+    })
+    .toBeGreaterThan(10)
+  await tab(page, '项目').tap()
+  await expect(pageOf(page, 'pages/categorys').getByRole('button').first()).toBeVisible()
+  const twice = await page.evaluate(() => {
+    const hrefs = Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[href]'),
+      (l) => l.rel + ' ' + l.href,
+    )
+    return hrefs.filter((h, i) => hrefs.indexOf(h) !== i)
+  })
+  expect(twice).toEqual([])
+  // A style of the tab's own sheet holds.
+  const sheet = await page.evaluate(() =>
+    Array.from(document.styleSheets).some((s) => /\/assets\/categorys-[\w-]+\.css$/.test(s.href ?? '')),
+  )
+  expect(sheet).toBe(true)
+})

@@ -65,4 +65,76 @@ describe('viewPrefetcher', () => {
     run()
     expect(delays).toEqual([0, 0, SETTLE_MS, 0])
   })
+
+  describe("with the view's files", () => {
+    /** Files of views a and b; what was linked, and a hand to finish each style sheet's fetch. */
+    function files() {
+      const of: Record<string, string[]> = { a: ['a.js', 'shared.js', 'a.css'], b: ['shared.js', 'b.js'] }
+      const fetched: string[] = []
+      const loads: Array<() => void> = []
+      return {
+        fetched,
+        finish: () => loads.splice(0).forEach((f) => f()),
+        files: {
+          missing: (path: string) => (of[path] ?? []).filter((f) => !fetched.includes(f)),
+          fetch(file: string) {
+            fetched.push(file)
+            return file.endsWith('.css') ? new Promise<void>((r) => loads.push(r)) : Promise.resolve()
+          },
+        },
+      }
+    }
+    const settle = () => new Promise((r) => setTimeout(r))
+
+    it('links each file in a slot of its own, and loads the view once its style sheet has come', async () => {
+      const { idle, run } = manualIdle()
+      const f = files()
+      const load = vi.fn(() => Promise.resolve())
+      viewPrefetcher(load, idle, f.files).prefetch(['a'])
+      run()
+      expect(f.fetched).toEqual(['a.js'])
+      run()
+      run()
+      expect(f.fetched).toEqual(['a.js', 'shared.js', 'a.css'])
+      run()
+      await settle()
+      expect(run()).toBeUndefined()
+      expect(load).not.toHaveBeenCalled()
+      f.finish()
+      await settle()
+      run()
+      expect(load.mock.calls).toEqual([['a']])
+    })
+
+    it('a new page keeps what was linked: its views link only what is missing', async () => {
+      const { idle, run } = manualIdle()
+      const f = files()
+      const load = vi.fn(() => Promise.resolve())
+      const p = viewPrefetcher(load, idle, f.files)
+      p.prefetch(['a'])
+      run()
+      run()
+      p.prefetch(['b'])
+      run()
+      run()
+      run()
+      await settle()
+      run()
+      expect(f.fetched).toEqual(['a.js', 'shared.js', 'b.js'])
+      expect(load.mock.calls).toEqual([['b']])
+    })
+
+    it('a list dropped while a style sheet loads loads nothing after it', async () => {
+      const { idle, run, pending } = manualIdle()
+      const f = files()
+      const load = vi.fn(() => Promise.resolve())
+      const p = viewPrefetcher(load, idle, f.files)
+      p.prefetch(['a'])
+      for (let i = 0; i < 4; i++) run()
+      p.prefetch([], 0)
+      f.finish()
+      await settle()
+      expect([pending(), load.mock.calls.length]).toEqual([1, 0])
+    })
+  })
 })

@@ -54,27 +54,58 @@ export const browserIdle: Idle = {
   },
 }
 
-export function viewPrefetcher(load: (path: string) => Promise<unknown> | undefined, idle: Idle) {
+/** A view's files, which a view loaded ahead has fetched one at a time before it is loaded. */
+export interface ViewFiles {
+  /** The files of `path`'s view that the document has no link to yet. */
+  missing(path: string): string[]
+  /** Links one, as the view's loader would; resolves once it can be used. */
+  fetch(file: string): Promise<void>
+}
+
+const NO_FILES: ViewFiles = { missing: () => [], fetch: () => Promise.resolve() }
+
+export function viewPrefetcher(
+  load: (path: string) => Promise<unknown> | undefined,
+  idle: Idle,
+  files: ViewFiles = NO_FILES,
+) {
   const done = new Set<string>()
   let cancel = () => {}
+  let lists = 0
   return {
     /**
      * Loads the views of `paths` one idle slot at a time, dropping what is left of an earlier list. The list
      * waits `settle` ms first (SETTLE_MS unless given), so that the page just opened (a tap's, or a shared
-     * link's at a cold start) has its own view, requests and drawing to itself.
+     * link's at a cold start) has its own view, requests and drawing to itself. A view's files are linked
+     * first, each in a slot of its own: the loader would link a dozen at once, a few ms each on a phone.
      */
     prefetch(paths: readonly string[], settle = SETTLE_MS) {
       cancel()
+      const list = ++lists
       const queue = paths.filter((p) => !done.has(p))
+      const slot = (fn: () => void, delay?: number) => {
+        if (list === lists) cancel = idle.whenIdle(fn, delay)
+      }
       const next = () => {
         const path = queue.shift()
-        if (path === undefined) return
+        if (path !== undefined) linkFiles(path, files.missing(path), [])
+      }
+      const linkFiles = (path: string, left: string[], fetched: Promise<void>[]) => {
+        const file = left.shift()
+        if (file !== undefined) {
+          fetched.push(files.fetch(file))
+          return slot(() => linkFiles(path, left, fetched))
+        }
+        if (fetched.length === 0) return loadView(path)
+        void Promise.all(fetched).then(() => slot(() => loadView(path)))
+      }
+      const loadView = (path: string) => {
         done.add(path)
         // A chunk that fails to load is fetched again when the page is opened.
         load(path)?.catch(() => done.delete(path))
-        cancel = idle.whenIdle(next)
+        slot(next)
       }
-      cancel = idle.whenIdle(next, settle)
+      slot(next, settle)
     },
   }
 }
