@@ -12,7 +12,7 @@ import { showLoadFailed } from '../host/browser/load-failed'
 import { drawDetailFrame, drawHomeFrame } from './frame'
 import { firstBanner, firstCarouselPicture, firstOf, framedProject, HOME, opensHome } from './first-screen'
 import { BANNER_ANSWER, FIRST_ANSWERS, handOver } from './hand-over'
-import { linkFile, viewFiles } from './view-files'
+import { fetchFile, viewFiles } from './view-files'
 
 /** The phone column's widest, as the app draws it. */
 const COLUMN_MAX = 480
@@ -46,7 +46,7 @@ function whenPainted(img: HTMLImageElement, done: () => void) {
 
 /** Fetches the files of a page's view that the document lists, as the app's own loader asks for them. */
 function preloadView(path: string) {
-  for (const file of viewFiles(path)) void linkFile(file, 'preload')
+  for (const file of viewFiles(path)) fetchFile(file)
 }
 
 /** The phone column: as wide as the window, up to its widest, and as tall. */

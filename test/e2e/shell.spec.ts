@@ -150,9 +150,7 @@ test('going back leaves no caret or focus where the closed page was', async ({ p
   expect(await leftBehind(page)).toEqual({ caret: false, focus: false })
 })
 
-test('a view loaded ahead is linked once: its page opens styled, and no file is linked twice', async ({
-  page,
-}) => {
+test('a view loaded ahead opens styled, and none of its files is linked twice', async ({ page }) => {
   await page.goto('/')
   // The projects tab is among the views home loads ahead, a file at a time.
   await expect

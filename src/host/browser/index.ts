@@ -7,7 +7,7 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
-import { linked, linkFile, viewFiles } from '../../boot/view-files'
+import { fetchFile, linked, viewFiles } from '../../boot/view-files'
 import type { Host, PageInfo, SystemInfo } from '../types'
 import { browserAnswers } from './answers'
 import { browserDevice } from './device'
@@ -77,7 +77,7 @@ export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
           if (!views.has(path)) views.set(path, m.default)
         }),
     browserIdle,
-    { missing: (path) => viewFiles(path).filter((f) => !linked(f)), fetch: (file) => linkFile(file) },
+    { missing: (path) => viewFiles(path).filter((f) => !linked(f)), fetch: fetchFile },
   )
 
   const taps = secondTapGuard()

@@ -67,26 +67,20 @@ describe('viewPrefetcher', () => {
   })
 
   describe("with the view's files", () => {
-    /** Files of views a and b; what was linked, and a hand to finish each style sheet's fetch. */
+    /** Views a and b with their files, and which were fetched. */
     function files() {
       const of: Record<string, string[]> = { a: ['a.js', 'shared.js', 'a.css'], b: ['shared.js', 'b.js'] }
       const fetched: string[] = []
-      const loads: Array<() => void> = []
       return {
         fetched,
-        finish: () => loads.splice(0).forEach((f) => f()),
         files: {
           missing: (path: string) => (of[path] ?? []).filter((f) => !fetched.includes(f)),
-          fetch(file: string) {
-            fetched.push(file)
-            return file.endsWith('.css') ? new Promise<void>((r) => loads.push(r)) : Promise.resolve()
-          },
+          fetch: (file: string) => void fetched.push(file),
         },
       }
     }
-    const settle = () => new Promise((r) => setTimeout(r))
 
-    it('links each file in a slot of its own, and loads the view once its style sheet has come', async () => {
+    it('fetches each file in a slot of its own, then loads the view in the next', () => {
       const { idle, run } = manualIdle()
       const f = files()
       const load = vi.fn(() => Promise.resolve())
@@ -95,19 +89,13 @@ describe('viewPrefetcher', () => {
       expect(f.fetched).toEqual(['a.js'])
       run()
       run()
-      expect(f.fetched).toEqual(['a.js', 'shared.js', 'a.css'])
-      run()
-      await settle()
-      expect(run()).toBeUndefined()
-      expect(load).not.toHaveBeenCalled()
-      f.finish()
-      await settle()
+      expect([f.fetched, load.mock.calls.length]).toEqual([['a.js', 'shared.js', 'a.css'], 0])
       run()
       expect(load.mock.calls).toEqual([['a']])
     })
 
-    it('a new page keeps what was linked: its views link only what is missing', async () => {
-      const { idle, run } = manualIdle()
+    it('a new page keeps what was fetched: its views fetch only what is missing', () => {
+      const { idle, run, pending } = manualIdle()
       const f = files()
       const load = vi.fn(() => Promise.resolve())
       const p = viewPrefetcher(load, idle, f.files)
@@ -115,26 +103,11 @@ describe('viewPrefetcher', () => {
       run()
       run()
       p.prefetch(['b'])
+      expect(pending()).toBe(1)
       run()
-      run()
-      run()
-      await settle()
       run()
       expect(f.fetched).toEqual(['a.js', 'shared.js', 'b.js'])
       expect(load.mock.calls).toEqual([['b']])
-    })
-
-    it('a list dropped while a style sheet loads loads nothing after it', async () => {
-      const { idle, run, pending } = manualIdle()
-      const f = files()
-      const load = vi.fn(() => Promise.resolve())
-      const p = viewPrefetcher(load, idle, f.files)
-      p.prefetch(['a'])
-      for (let i = 0; i < 4; i++) run()
-      p.prefetch([], 0)
-      f.finish()
-      await settle()
-      expect([pending(), load.mock.calls.length]).toEqual([1, 0])
     })
   })
 })

@@ -58,11 +58,11 @@ export const browserIdle: Idle = {
 export interface ViewFiles {
   /** The files of `path`'s view that the document has no link to yet. */
   missing(path: string): string[]
-  /** Links one, as the view's loader would; resolves once it can be used. */
-  fetch(file: string): Promise<void>
+  /** Starts fetching one, as the view's loader would. */
+  fetch(file: string): void
 }
 
-const NO_FILES: ViewFiles = { missing: () => [], fetch: () => Promise.resolve() }
+const NO_FILES: ViewFiles = { missing: () => [], fetch: () => {} }
 
 export function viewPrefetcher(
   load: (path: string) => Promise<unknown> | undefined,
@@ -71,33 +71,26 @@ export function viewPrefetcher(
 ) {
   const done = new Set<string>()
   let cancel = () => {}
-  let lists = 0
   return {
     /**
      * Loads the views of `paths` one idle slot at a time, dropping what is left of an earlier list. The list
      * waits `settle` ms first (SETTLE_MS unless given), so that the page just opened (a tap's, or a shared
-     * link's at a cold start) has its own view, requests and drawing to itself. A view's files are linked
-     * first, each in a slot of its own: the loader would link a dozen at once, a few ms each on a phone.
+     * link's at a cold start) has its own view, requests and drawing to itself. A view's files are fetched
+     * first, each in a slot of its own: its loader would link a dozen at once, a few ms each on a phone.
      */
     prefetch(paths: readonly string[], settle = SETTLE_MS) {
       cancel()
-      const list = ++lists
       const queue = paths.filter((p) => !done.has(p))
-      const slot = (fn: () => void, delay?: number) => {
-        if (list === lists) cancel = idle.whenIdle(fn, delay)
-      }
+      const slot = (fn: () => void, delay?: number) => (cancel = idle.whenIdle(fn, delay))
       const next = () => {
         const path = queue.shift()
-        if (path !== undefined) linkFiles(path, files.missing(path), [])
+        if (path !== undefined) fetchFiles(path, files.missing(path))
       }
-      const linkFiles = (path: string, left: string[], fetched: Promise<void>[]) => {
+      const fetchFiles = (path: string, left: string[]) => {
         const file = left.shift()
-        if (file !== undefined) {
-          fetched.push(files.fetch(file))
-          return slot(() => linkFiles(path, left, fetched))
-        }
-        if (fetched.length === 0) return loadView(path)
-        void Promise.all(fetched).then(() => slot(() => loadView(path)))
+        if (file === undefined) return loadView(path)
+        files.fetch(file)
+        slot(() => fetchFiles(path, left))
       }
       const loadView = (path: string) => {
         done.add(path)
