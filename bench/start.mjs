@@ -17,6 +17,9 @@ const QUIET_MS = 3000
 // build with \`--minify false\` names them.
 const PROFILE = Boolean(process.env.PROFILE)
 const INCLUSIVE = Boolean(process.env.INCLUSIVE)
+// TAPS=1 taps the screen every TAP_EVERY_MS from the start on and prints how soon each tap was answered.
+const TAPS = Boolean(process.env.TAPS)
+const TAP_EVERY_MS = 120
 
 const portal = await startPortal()
 const before = process.env.BEFORE ? await startPortal(resolve(process.env.BEFORE)) : undefined
@@ -89,8 +92,46 @@ async function coldStart(origin) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
-  await page.goto(origin + ADDRESS)
-  await page.waitForTimeout(QUIET_MS)
+  let answered = []
+  if (TAPS) {
+    // Every tap's events as the page timed them: from the touch to the next paint after its handlers.
+    await page.addInitScript(() => {
+      window.__taps = []
+      new PerformanceObserver((list) =>
+        window.__taps.push(
+          ...list
+            .getEntries()
+            .filter((e) => e.interactionId)
+            .map((e) => [e.interactionId, e.startTime, e.duration]),
+        ),
+      ).observe({ type: 'event', durationThreshold: 16, buffered: true })
+    })
+    await page.goto(origin + ADDRESS, { waitUntil: 'commit' })
+    const until = Date.now() + QUIET_MS + 1500
+    let taps = 0
+    while (Date.now() < until) {
+      // Beside the carousel, in the page's margin: a tap that opens nothing, wherever the start is.
+      for (const type of ['touchStart', 'touchEnd'])
+        await cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: 4, y: 150 }],
+        })
+      taps++
+      await page.waitForTimeout(TAP_EVERY_MS)
+    }
+    // One figure a tap, the longest of its events; taps quicker than 16 ms are not reported and count as
+    // answered at once.
+    const slow = new Map()
+    for (const [id, at, ms] of await page.evaluate(() => window.__taps))
+      if (!slow.has(id) || slow.get(id).ms < ms) slow.set(id, { at, ms })
+    if (process.env.SLOW)
+      for (const { at, ms } of slow.values())
+        if (ms > 100) console.log(`  a tap at ${at.toFixed(0)} ms answered in ${ms} ms`)
+    answered = [...[...slow.values()].map((t) => t.ms), ...Array(Math.max(0, taps - slow.size)).fill(0)]
+  } else {
+    await page.goto(origin + ADDRESS)
+    await page.waitForTimeout(QUIET_MS)
+  }
   const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : undefined
   await cdp.send('Tracing.end')
   await done
@@ -108,7 +149,7 @@ async function coldStart(origin) {
 
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame)
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint')
-  if (!nav || !fcpEvent) return { fcp: NaN, tasks: [] }
+  if (!nav || !fcpEvent) return { fcp: NaN, tasks: [], answered }
   const main = fcpEvent.pid
   const tid = events.find(
     (e) => e.pid === main && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
@@ -142,7 +183,7 @@ async function coldStart(origin) {
         .join('; ')
       return { at: ms(task.ts), ms: task.dur / 1000, what, functions: profile ? heaviest(profile, task) : '' }
     })
-  return { fcp, tasks }
+  return { fcp, tasks, answered }
 }
 
 const results = new Map(subjects.map(([name]) => [name, []]))
@@ -174,3 +215,14 @@ for (const [name, list] of results) {
   )
 }
 console.log('  aim: blocking after first paint at most 150 ms; no task over 100 ms (a tap waits for it)')
+if (TAPS) {
+  console.log(
+    `\ntaps every ${TAP_EVERY_MS} ms from the start, touch to next paint (events over 16 ms as timed):`,
+  )
+  for (const [name, list] of results) {
+    const all = list.flatMap((r) => r.answered)
+    console.log(
+      `  ${name.padEnd(12)} ${all.length} taps, median ${median(all).toFixed(0)} ms, slowest ${Math.max(...all).toFixed(0)} ms, over 100 ms: ${all.filter((d) => d > 100).length}`,
+    )
+  }
+}
