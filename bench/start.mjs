@@ -4,6 +4,7 @@
 // blocking time (the part past 50 ms, summed as Lighthouse's TBT is) and what each task ran; then medians.
 // Run after `npm run build`: node bench/start.mjs [runs] [address]   (default 5 runs of home, "/")
 // With BEFORE=<folder of another build>, every run also starts that build, alternating, in the same run.
+/* global window */
 import { resolve } from 'node:path'
 import { median, startPortal } from './portal.mjs'
 import { launchChromium, phoneContext } from './phone.mjs'
