@@ -5,6 +5,7 @@ import { launch, createAppContext, APP_CONTEXT } from './app/context'
 import { APP_NAME, ENTRY_PAGE, REGISTRY, TABS, VERSION_CODE } from './app/registry'
 import type { HandOver } from './boot/hand-over'
 import { BROWSER_HOST, createBrowserHost } from './host/browser'
+import { nextTask } from './host/browser/next-task'
 import { SERVER_BASE } from './host/controls/server-base'
 import { KEYS } from './service/session'
 import { loadSettings, SettingsError } from './service/settings'
@@ -12,8 +13,6 @@ import { loadSettings, SettingsError } from './service/settings'
 // The start-up's work after the first paint comes in tasks of its own, so that a tap between them is
 // answered: the app is set up in one, draws its shell in the next, opens its first page in a third (whose
 // view the host builds in a fourth) and the hand-over gives each early answer in a task of its own.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
-
 function boot(early: HandOver) {
   const settings = loadSettings(import.meta.env, window.location.origin)
   const browser = createBrowserHost({

@@ -3,6 +3,7 @@
 // by absolute address: the app's first GET of each address takes its answer from it, once, so that every request
 // is still sent once and in the page's order. The early step, an inline script, leaves its answers on the window
 // under HANDED; the store takes them from there when the start-up script runs.
+import { nextTask } from '../host/browser/next-task.ts'
 import { GET_OPTIONS } from '../host/browser/request-options.ts'
 import type { SystemInfo } from '../host/types.ts'
 import { earlyAnswers } from '../service/early.ts'
@@ -79,8 +80,6 @@ export interface StartUp extends HandOver {
   /** The answer at `url`: the one asked for already, else one asked for now, as the app's GET asks. */
   ask(url: string): Promise<Response>
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 /** The hand-over, with the answers the early step left on `global` (taken off it). */
 export function handOver(global: Record<string, unknown>, drop: () => void = () => {}): StartUp {

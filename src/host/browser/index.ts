@@ -15,6 +15,7 @@ import { browserFeedback } from './feedback'
 import { createBrowserHttp, type StartAnswers } from './http'
 import { showLoadFailed } from './load-failed'
 import { browserNavigation, type BrowserNavigation } from './navigation'
+import { nextTask } from './next-task'
 import { browserIdle, viewPrefetcher } from './prefetch'
 import { browserStorage } from './storage'
 import { secondTapGuard } from './taps'
@@ -59,8 +60,6 @@ const ViewFailed = defineComponent(() => {
   onMounted(() => box.value && showLoadFailed(box.value))
   return () => h('div', { ref: box, class: 'load-failed-view' })
 })
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 export function createBrowserHost(o: BrowserHostOptions): BrowserHost {
   const scrollers = new Map<number, HTMLElement>()
